@@ -1,0 +1,23 @@
+// The configuration record. app_url and font_url are settings of the build
+// (VITE_APP_URL, VITE_FONT_URL); app_id is the tenant every request names.
+
+function origin(): string {
+  return typeof window === 'undefined' ? '' : window.location.origin
+}
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '')
+}
+
+const appUrl = trimSlash(import.meta.env.VITE_APP_URL || origin())
+
+export const config = {
+  /** the mall server's base URL */
+  app_url: appUrl,
+  /** the app (tenant) id */
+  app_id: 10001,
+  /** the icon font's TrueType file; the WOFF2 and WOFF files lie beside it */
+  font_url: import.meta.env.VITE_FONT_URL || `${origin()}/static/iconfont/iconfont.ttf`,
+}
+
+export type Config = typeof config

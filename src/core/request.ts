@@ -1,0 +1,117 @@
+import {
+  request,
+  getStorageSync,
+  setStorageSync,
+  hideLoading,
+  showToast,
+  showModal,
+  topPage,
+  hasRuntime,
+  runtime,
+  NetworkError,
+  type Params,
+} from '@/runtime'
+import { config } from '@/common/config'
+
+/** A server answer. */
+export interface ApiResponse<T = any> {
+  code: number
+  msg: string
+  data: T
+}
+
+export type OnSuccess<T = any> = (res: ApiResponse<T>) => void
+export type OnFail = ((res: ApiResponse | NetworkError) => void) | null | false | undefined | ''
+export type OnComplete = (() => void) | null | false | undefined | ''
+
+/** The answer code with which the server asks the user to sign in first. */
+export const SIGN_IN_CODE = -1
+export const SIGN_IN_PAGE = '/pages/login/openlogin'
+
+const FAILED_ANSWER = '服务器开小差了，请稍后再试'
+const NO_ANSWER = '网络连接失败，请稍后再试'
+const TIMED_OUT = '请求超时，请稍后再试'
+
+export function apiUrl(route: string): string {
+  return `${config.app_url}/index.php?s=/api/${route}`
+}
+
+function isApiResponse(v: unknown): v is ApiResponse {
+  return !!v && typeof v === 'object' && typeof (v as ApiResponse).code === 'number'
+}
+
+function call(fn: unknown, ...args: unknown[]): void {
+  if (typeof fn !== 'function') return
+  try {
+    fn(...args)
+  } catch (err) {
+    // A fault in a screen's handler must not leave the request half-handled.
+    console.error(err)
+  }
+}
+
+/** Shows a message in the modal "友情提示"; a loading indicator still up is hidden first. */
+export function showError(msg: string, onClose?: () => void): void {
+  hideLoading()
+  void showModal({ title: '友情提示', content: String(msg ?? ''), showCancel: false, success: () => call(onClose) })
+}
+
+export const showSuccess = showError
+
+/** Remembers the page on top and opens the sign-in form, once. */
+function askSignIn(): void {
+  if (!hasRuntime()) return
+  const top = topPage()
+  if (top?.route.startsWith('pages/login/')) return
+  if (top) {
+    setStorageSync('currentPage', top.route)
+    setStorageSync('currentPageOptions', { ...top.query })
+  }
+  runtime().push(SIGN_IN_PAGE)
+}
+
+function send(method: 'GET' | 'POST', route: string, params: Params | null | undefined, onSuccess?: OnSuccess, onFail?: OnFail, onComplete?: OnComplete): void {
+  const token = getStorageSync('token')
+  const data: Params = { ...(params ?? {}), token: token === '' || token == null ? '' : String(token), app_id: config.app_id }
+
+  const fail = (res: ApiResponse | NetworkError, message: string) => {
+    hideLoading()
+    if (res instanceof NetworkError) showToast({ title: message, icon: 'none', duration: 2000 })
+    else showError(message)
+    call(onFail, res)
+  }
+
+  request({ url: apiUrl(route), method, data })
+    .then(
+      (reply) => {
+        const body = reply.data
+        if (!isApiResponse(body)) {
+          const err = new NetworkError(`request:fail status ${reply.statusCode}`)
+          fail(err, FAILED_ANSWER)
+          return
+        }
+        if (body.code === 1 || body.code === -10) {
+          call(onSuccess, body)
+        } else if (body.code === SIGN_IN_CODE) {
+          hideLoading()
+          askSignIn()
+        } else {
+          fail(body, body.msg || FAILED_ANSWER)
+        }
+      },
+      (err: unknown) => {
+        const e = err instanceof NetworkError ? err : new NetworkError(String(err))
+        fail(e, /timeout/.test(e.errMsg) ? TIMED_OUT : NO_ANSWER)
+      },
+    )
+    .catch((err) => console.error(err))
+    .finally(() => call(onComplete))
+}
+
+export function _get(route: string, params?: Params | null, onSuccess?: OnSuccess, onFail?: OnFail, onComplete?: OnComplete): void {
+  send('GET', route, params, onSuccess, onFail, onComplete)
+}
+
+export function _post(route: string, params?: Params | null, onSuccess?: OnSuccess, onFail?: OnFail, onComplete?: OnComplete): void {
+  send('POST', route, params, onSuccess, onFail, onComplete)
+}

@@ -1,0 +1,35 @@
+import { createApp } from 'vue'
+import '@/runtime/runtime.css'
+import '@/common/iconfont.css'
+import '@/common/common.css'
+import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
+import { Runtime, setRuntime, createWebHistory, trackFrame, getCurrentPages } from '@/runtime'
+import { pages, entryPage } from '@/app.config'
+import { config } from '@/common/config'
+import { registerIconFont } from '@/common/iconfont'
+import { loaderOf } from '@/pages'
+import { registerGlobalComponents } from '@/components/global'
+import App, { getApp } from '@/App'
+
+trackFrame()
+registerIconFont(config.font_url)
+
+const rt = new Runtime({ pages, entryPage, loaderOf, history: createWebHistory() })
+setRuntime(rt)
+
+// Like a phone app runtime, these two are globals.
+Object.assign(window, { getApp, getCurrentPages })
+
+const launch = rt.launch()
+App.onLaunch(launch)
+App.onShow()
+document.addEventListener('visibilitychange', () => {
+  const visible = document.visibilityState === 'visible'
+  if (visible) App.onShow()
+  else App.onHide()
+  rt.visibility(visible)
+})
+
+const vue = createApp(RuntimeRoot)
+registerGlobalComponents(vue)
+vue.mount('#app')

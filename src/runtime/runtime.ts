@@ -1,0 +1,203 @@
+import { shallowReactive, markRaw, nextTick, type Component } from 'vue'
+import type { PageEntry } from '@/app.config'
+import { PageStack, type StackChange } from './stack'
+import { createPageContext, runHooks, type PageContext } from './lifecycle'
+import type { HistoryPort } from './history'
+import type { Query } from './query'
+
+export type PageLoader = () => Promise<{ default: Component }>
+
+export interface RuntimeOptions {
+  pages: readonly PageEntry[]
+  entryPage: string
+  /** the page component of a route; undefined for a page that is not built */
+  loaderOf: (route: string) => PageLoader | undefined
+  history?: HistoryPort
+}
+
+export interface LaunchInfo {
+  path: string
+  query: Query
+}
+
+interface LiveChange {
+  opened: PageContext | null
+  closed: PageContext[]
+  hidden: PageContext | null
+  shown: PageContext | null
+}
+
+export interface CurrentPage {
+  route: string
+  options: Query
+}
+
+export class Runtime {
+  /** the live pages, bottom first; the last one shows */
+  readonly pages = shallowReactive<PageContext[]>([])
+  private readonly stack: PageStack
+  private readonly history?: HistoryPort
+  private queue: Promise<void> = Promise.resolve()
+  readonly loaderOf: (route: string) => PageLoader | undefined
+  readonly entryPage: string
+
+  constructor(opts: RuntimeOptions) {
+    this.stack = new PageStack(opts.pages, this.pages as unknown as PageContext[])
+    this.history = opts.history
+    this.loaderOf = opts.loaderOf
+    this.entryPage = opts.entryPage
+  }
+
+  get top(): PageContext | undefined {
+    return this.pages[this.pages.length - 1]
+  }
+
+  isTab(route: string): boolean {
+    return this.stack.entryOf(route)?.window.includes('T') ?? false
+  }
+
+  has(route: string): boolean {
+    return !!this.stack.entryOf(route.replace(/^\/+/, ''))
+  }
+
+  /** Opens the first page: the address's page when it names one in the table, else the entry page. */
+  launch(): LaunchInfo {
+    const at = this.history?.current()
+    const depth = at?.depth ?? 0
+    let change = at?.url ? this.apply(this.stack.relaunch(at.url, depth)) : null
+    if (!change?.opened) change = this.apply(this.stack.relaunch(this.entryPage, depth))
+    const top = this.top!
+    this.history?.replace(this.addressOf(top), top.depth)
+    this.history?.listen((url, d) => this.onPop(url, d))
+    return { path: top.route, query: { ...top.query } }
+  }
+
+  push(url: string): boolean {
+    const change = this.apply(this.stack.push(url))
+    if (!change.opened) return refused(url)
+    const page = change.opened
+    this.later(() => this.history?.push(this.addressOf(page), page.depth))
+    return true
+  }
+
+  redirect(url: string): boolean {
+    const change = this.apply(this.stack.redirect(url))
+    if (!change.opened) return refused(url)
+    const page = change.opened
+    this.later(() => this.history?.replace(this.addressOf(page), page.depth))
+    return true
+  }
+
+  relaunch(url: string): boolean {
+    const base = this.pages[0]?.depth ?? 0
+    const from = this.top?.depth ?? 0
+    const change = this.apply(this.stack.relaunch(url, base))
+    if (!change.opened) return refused(url)
+    const page = change.opened
+    this.later(async () => {
+      await this.history?.go(base - from)
+      this.history?.replace(this.addressOf(page), page.depth)
+    })
+    return true
+  }
+
+  back(delta = 1): boolean {
+    const from = this.top?.depth ?? 0
+    const change = this.apply(this.stack.back(delta))
+    if (!change.closed.length) return false
+    const to = this.top!.depth
+    this.later(() => this.history?.go(to - from))
+    return true
+  }
+
+  getCurrentPages(): CurrentPage[] {
+    return this.pages.map((p) => ({ route: p.route, options: { ...p.query } }))
+  }
+
+  /** Called by the page frame just before the page's first render. */
+  pageLoading(page: PageContext): void {
+    if (!page.alive || page.loaded) return
+    page.loaded = true
+    runHooks(page.hooks.load, { ...page.query })
+    if (page === this.top) runHooks(page.hooks.show)
+  }
+
+  /** Called by the page frame once the page has rendered. */
+  pageRendered(page: PageContext): void {
+    void nextTick(() => {
+      if (page.alive) runHooks(page.hooks.ready)
+    })
+  }
+
+  /** The app went to the background or came back. */
+  visibility(visible: boolean): void {
+    const top = this.top
+    if (top?.loaded) runHooks(visible ? top.hooks.show : top.hooks.hide)
+  }
+
+  addressOf(page: PageContext): string {
+    return page.rawQuery ? `${page.route}?${page.rawQuery}` : page.route
+  }
+
+  private apply(change: StackChange): LiveChange {
+    const hidden = change.hidden as PageContext | null
+    const closed = change.closed as PageContext[]
+    let shown = change.shown as PageContext | null
+    if (hidden?.loaded) runHooks(hidden.hooks.hide)
+    for (const page of closed) close(page)
+    let opened: PageContext | null = null
+    if (change.opened) {
+      // The stack holds plain records; swap the new one for its live page context.
+      const i = this.pages.indexOf(change.opened as PageContext)
+      opened = markRaw(createPageContext(change.opened))
+      this.pages.splice(i, 1, opened)
+      shown = opened
+    } else if (shown?.loaded) {
+      runHooks(shown.hooks.show)
+    }
+    return { opened, closed, hidden, shown }
+  }
+
+  private later(op: () => void | Promise<void>): void {
+    this.queue = this.queue.then(op).catch((err) => console.error(err))
+  }
+
+  /** The user moved through the browser history. */
+  private onPop(url: string, depth: number | null): void {
+    const top = this.top
+    if (!top) return
+    if (depth === null) {
+      // An address typed or pasted into this tab: open it as a new page.
+      const change = this.apply(this.stack.push(url, top.depth + 1))
+      if (change.opened) this.history?.replace(this.addressOf(change.opened), change.opened.depth)
+      else this.history?.replace(this.addressOf(top), top.depth)
+      return
+    }
+    if (depth === top.depth) return
+    if (depth < top.depth) {
+      const keep = this.pages.findIndex((p) => p.depth === depth)
+      if (keep >= 0) {
+        this.apply(this.stack.back(this.pages.length - 1 - keep))
+        return
+      }
+      // Below the pages this launch opened (after a reload): open what the address names.
+      const change = this.apply(this.stack.relaunch(url, depth))
+      if (!change.opened) this.apply(this.stack.relaunch(this.entryPage, depth))
+      return
+    }
+    // Forward: the page was closed when the user went back; it opens anew.
+    if (!this.apply(this.stack.push(url, depth)).opened) void this.history?.go(top.depth - depth)
+  }
+}
+
+function close(page: PageContext): void {
+  if (page.loaded) runHooks(page.hooks.unload)
+  page.alive = false
+  runHooks(page.disposers)
+  page.disposers.length = 0
+}
+
+function refused(url: string): false {
+  console.warn(`page not in the page table: ${url}`)
+  return false
+}

@@ -1,0 +1,13 @@
+import { afterEach, beforeEach } from 'vitest'
+import { clearStorageSync, setRuntime, setTransport, setUiBackend } from '@/runtime'
+
+beforeEach(() => {
+  clearStorageSync()
+})
+
+afterEach(() => {
+  setRuntime(null)
+  setTransport(null)
+  setUiBackend(null)
+  document.body.innerHTML = ''
+})

@@ -1,0 +1,226 @@
+import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { PageStack } from '@/runtime/stack'
+import { getCurrentPages, stopPullDownRefresh, setNavigationBarTitle } from '@/runtime'
+import type { PageEntry } from '@/app.config'
+import { $fire } from '@/core'
+import { mountApp, probePage, settle, startRuntime } from '../support/runtime'
+
+const table: PageEntry[] = [
+  { path: 'pages/home', title: '首页', window: 'TN' },
+  { path: 'pages/list', title: '列表', window: 'T' },
+  { path: 'pages/a', title: 'A', window: '' },
+  { path: 'pages/b', title: 'B', window: 'R' },
+]
+
+describe('page stack', () => {
+  type Op = ['push' | 'redirect' | 'relaunch', string] | ['back', number]
+  it.each<[string, Op[], string[]]>([
+    ['push twice', [['push', 'pages/a'], ['push', '/pages/b']], ['pages/home', 'pages/a', 'pages/b']],
+    ['the same route twice', [['push', 'pages/a'], ['push', 'pages/a']], ['pages/home', 'pages/a', 'pages/a']],
+    ['redirect replaces the top', [['push', 'pages/a'], ['redirect', 'pages/b']], ['pages/home', 'pages/b']],
+    ['relaunch leaves one page', [['push', 'pages/a'], ['push', 'pages/b'], ['relaunch', 'pages/list']], ['pages/list']],
+    ['back(2)', [['push', 'pages/a'], ['push', 'pages/b'], ['back', 2]], ['pages/home']],
+    ['back past the first page keeps it', [['push', 'pages/a'], ['back', 9]], ['pages/home']],
+    ['back on the only page', [['back', 1]], ['pages/home']],
+    ['an unknown route changes nothing', [['push', 'pages/zzz'], ['redirect', 'pages/zzz'], ['relaunch', 'pages/zzz']], ['pages/home']],
+  ])('%s', (_name, ops, routes) => {
+    const stack = new PageStack(table)
+    stack.push('pages/home')
+    for (const [op, arg] of ops) {
+      if (op === 'back') stack.back(arg)
+      else stack[op](arg)
+    }
+    expect(stack.pages.map((p) => p.route)).toEqual(routes)
+  })
+
+  it('decodes query values once and keeps the raw text for the address', () => {
+    const stack = new PageStack(table)
+    const { opened } = stack.push('/pages/a?kw=%E9%9E%8B%26%E5%B8%BD&id=7&bad=%E0')
+    expect(opened?.query).toEqual({ kw: '鞋&帽', id: '7', bad: '%E0' })
+    expect(opened?.rawQuery).toBe('kw=%E9%9E%8B%26%E5%B8%BD&id=7&bad=%E0')
+  })
+})
+
+describe('page runtime', () => {
+  async function app(address = '', depth: number | null = null) {
+    const log: string[] = []
+    const components = Object.fromEntries(table.map((e) => [e.path, probePage(e.path.split('/')[1], log)]))
+    const started = await mountApp({ pages: table, components, address, depth })
+    return { ...started, log }
+  }
+
+  it('runs the lifecycle in order and keeps a lower page state while another is above', async () => {
+    const { rt, wrapper, log } = await app()
+    expect(log).toEqual(['home:load:{}', 'home:show', 'home:ready'])
+    await wrapper.find('.probe-home').trigger('click')
+    expect(wrapper.find('.probe-home').text()).toBe('home:1')
+
+    log.length = 0
+    rt.push('/pages/a?x=1')
+    await settle()
+    expect(log).toEqual(['home:hide', 'a:load:{"x":"1"}', 'a:show', 'a:ready'])
+    expect(wrapper.find('.probe-home').isVisible()).toBe(false)
+
+    log.length = 0
+    rt.redirect('/pages/b')
+    await settle()
+    expect(log).toEqual(['a:unload', 'b:load:{}', 'b:show', 'b:ready'])
+
+    log.length = 0
+    rt.back(1)
+    await settle()
+    expect(log).toEqual(['b:unload', 'home:show'])
+    expect(wrapper.find('.probe-home').text()).toBe('home:1')
+    expect(wrapper.findAll('.lm-page')).toHaveLength(1)
+  })
+
+  it('relaunch unloads every page, top first', async () => {
+    const { rt, log } = await app()
+    rt.push('/pages/a')
+    rt.push('/pages/b')
+    await settle()
+    log.length = 0
+    rt.relaunch('/pages/list')
+    await settle()
+    expect(log.slice(0, 3)).toEqual(['b:unload', 'a:unload', 'home:unload'])
+    expect(getCurrentPages()).toEqual([{ route: 'pages/list', options: {} }])
+  })
+
+  it('shows the title bar with a back arrow only when a page is below, and none for N pages', async () => {
+    const { rt, wrapper } = await app()
+    expect(wrapper.find('.lm-titlebar').exists()).toBe(false)
+    rt.push('/pages/a')
+    await settle()
+    const bar = wrapper.findAll('.lm-page')[1].find('.lm-titlebar')
+    expect(bar.text()).toBe('A')
+    expect(bar.attributes('style')).toContain('#BE3139')
+    await bar.find('.lm-titlebar__back').trigger('click')
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home'])
+  })
+
+  it('sets the title at run time', async () => {
+    const { rt, wrapper } = await app()
+    rt.push('/pages/a')
+    await settle()
+    setNavigationBarTitle({ title: '新标题' })
+    await nextTick()
+    expect(wrapper.find('.lm-titlebar__title').text()).toBe('新标题')
+  })
+
+  it('shows the tab bar on tab pages with the top tab selected; a tap relaunches that tab', async () => {
+    const { rt, wrapper } = await mountApp({ components: {} })
+    const selected = () => wrapper.find('.lm-tabbar__item.is-selected').text()
+    expect(selected()).toBe('首页')
+    expect(wrapper.findAll('.lm-tabbar__item').map((t) => t.text())).toEqual(['首页', '商城', '购物车', '我的'])
+    rt.push('/pages/product/detail/detail?product_id=1')
+    await settle()
+    expect(wrapper.find('.lm-tabbar').exists()).toBe(false)
+    rt.back()
+    await settle()
+    await wrapper.findAll('.lm-tabbar__item')[2].trigger('click')
+    await settle()
+    expect(getCurrentPages()).toEqual([{ route: 'pages/cart/cart', options: {} }])
+    expect(selected()).toBe('购物车')
+  })
+
+  it('ends the pull-down refresh when the page asks', async () => {
+    const { rt } = await app()
+    rt.push('/pages/b')
+    await settle()
+    rt.top!.refreshing.value = true
+    stopPullDownRefresh()
+    expect(rt.top!.refreshing.value).toBe(false)
+  })
+})
+
+describe('browser address and history', () => {
+  it('follows the stack: push, redirect, back and relaunch', async () => {
+    const { rt, history } = startRuntime({ pages: table })
+    rt.launch()
+    expect(history.address()).toBe('pages/home')
+    rt.push('/pages/a?kw=%26x')
+    await settle()
+    expect(history.address()).toBe('pages/a?kw=%26x')
+    rt.push('/pages/b')
+    rt.redirect('/pages/a?y=2')
+    await settle()
+    expect(history.entries.map((e) => e.url)).toEqual(['pages/home', 'pages/a?kw=%26x', 'pages/a?y=2'])
+    rt.back(1)
+    await settle()
+    expect(history.index).toBe(1)
+    rt.relaunch('/pages/list')
+    await settle()
+    expect(history.index).toBe(0)
+    expect(history.address()).toBe('pages/list')
+  })
+
+  it("the browser's back button closes the top page", async () => {
+    const { rt, history } = startRuntime({ pages: table })
+    rt.launch()
+    rt.push('/pages/a')
+    rt.push('/pages/b')
+    await settle()
+    history.userGo(-1)
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/home', 'pages/a'])
+    history.userGo(-1)
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/home'])
+    // forward reopens the page that was closed
+    history.userGo(1)
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/home', 'pages/a'])
+  })
+
+  it.each([
+    ['a reload reopens the top page with its query', 'pages/a?id=3&kw=%E9%9E%8B', 2, { route: 'pages/a', options: { id: '3', kw: '鞋' } }],
+    ['a copied address opens that page', 'pages/b?x=1', null, { route: 'pages/b', options: { x: '1' } }],
+    ['an address outside the table opens the entry page', 'pages/zzz?x=1', null, { route: 'pages/home', options: {} }],
+    ['no address opens the entry page', '', null, { route: 'pages/home', options: {} }],
+  ])('%s', (_name, address, depth, page) => {
+    const { rt } = startRuntime({ pages: table, address, depth })
+    const launch = rt.launch()
+    expect(rt.getCurrentPages()).toEqual([page])
+    expect(launch).toEqual({ path: page.route, query: page.options })
+  })
+
+  it('after a reload, going back below the reopened page opens what the address names', () => {
+    const { rt, history } = startRuntime({ pages: table, address: 'pages/b', depth: 1, earlier: [{ url: 'pages/a?z=9', depth: 0 }] })
+    rt.launch()
+    history.userGo(-1)
+    expect(rt.getCurrentPages()).toEqual([{ route: 'pages/a', options: { z: '9' } }])
+    expect(rt.top?.depth).toBe(0)
+  })
+
+  it('an address typed into the tab opens as a new page; an unknown one opens nothing', async () => {
+    const { rt, history } = startRuntime({ pages: table })
+    rt.launch()
+    history.userOpen('pages/a?q=1')
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/home', 'pages/a'])
+    history.userOpen('pages/nope')
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/home', 'pages/a'])
+  })
+})
+
+describe('event bus', () => {
+  it('calls the handlers of live pages only; firing an unknown event does nothing', async () => {
+    const { rt } = await mountApp({ pages: table, components: {} })
+    const got: unknown[] = []
+    rt.push('/pages/a')
+    await settle()
+    $fire.on('selectStoreId', (s) => got.push(['a', s]))
+    rt.push('/pages/b')
+    await settle()
+    $fire.on('selectStoreId', (s) => got.push(['b', s]))
+    $fire.fire('selectStoreId', { store_id: 1 })
+    expect(got).toEqual([
+      ['a', { store_id: 1 }],
+      ['b', { store_id: 1 }],
+    ])
+    rt.back(1)
+    await settle()
+    got.length = 0
+    $fire.fire('selectStoreId', { store_id: 2 })
+    expect(got).toEqual([['a', { store_id: 2 }]])
+    expect(() => $fire.fire('nobodyListens', 1)).not.toThrow()
+  })
+})
