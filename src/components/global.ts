@@ -4,6 +4,9 @@ import RequestLoading from './request-loading.vue'
 
 /** Components every page places by tag without importing them. */
 export function registerGlobalComponents(app: App): void {
+  // Pages place them by these tags, so the names stay as they are.
+  /* eslint-disable vue/component-definition-name-casing */
   app.component('header-bar', HeaderBar)
   app.component('request-loading', RequestLoading)
+  /* eslint-enable vue/component-definition-name-casing */
 }

@@ -129,6 +129,16 @@ export class Runtime {
     })
   }
 
+  /** The user pulled the page down. */
+  refresh(page: PageContext): void {
+    page.refreshing.value = true
+    runHooks(page.hooks.pullDownRefresh)
+  }
+
+  setRefreshing(page: PageContext, refreshing: boolean): void {
+    page.refreshing.value = refreshing
+  }
+
   /** The app went to the background or came back. */
   visibility(visible: boolean): void {
     const top = this.top

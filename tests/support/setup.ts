@@ -9,5 +9,5 @@ afterEach(() => {
   setRuntime(null)
   setTransport(null)
   setUiBackend(null)
-  document.body.innerHTML = ''
+  if (typeof document !== 'undefined') document.body.innerHTML = ''
 })

@@ -79,7 +79,7 @@ describe('requests', () => {
     const net = fakeTransport({ r: { code: 0, msg: '失败了', data: null } })
     const ui = fakeUi()
     const cb = callbacks()
-    _get('r', {}, cb.onSuccess, onFail, cb.onComplete)
+    _get('r', {}, cb.onSuccess, onFail as false, cb.onComplete)
     await net.flush()
     expect(cb.log).toEqual(['complete'])
     expect(ui.shown.map((m) => m.content)).toEqual(['失败了'])
