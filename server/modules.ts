@@ -1,0 +1,13 @@
+import type { RouteModule } from './api'
+import { registerFileRoutes } from './routes/file'
+import { registerIndexRoutes } from './routes/index'
+import { registerSettingsRoutes } from './routes/settings'
+import { registerUserRoutes } from './routes/user'
+
+// Every API module of the demo server; a new module file is added here.
+export const routeModules: RouteModule[] = [
+  registerIndexRoutes,
+  registerSettingsRoutes,
+  registerUserRoutes,
+  registerFileRoutes,
+]

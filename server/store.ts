@@ -1,0 +1,139 @@
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
+
+export interface User {
+  user_id: number
+  mobile: string
+  nickName: string
+  // A site path ("/fixtures/...") or a full address; answers turn paths into full addresses.
+  avatarUrl: string
+  balance: string
+  points: number
+  // "scrypt$<salt hex>$<key hex>"
+  passwordHash: string
+}
+
+export interface NewUser {
+  mobile: string
+  password: string
+  nickName?: string
+}
+
+export interface StoredUpload {
+  file_id: number
+  name: string
+  mime: string
+  data: Buffer
+}
+
+export const DEMO_ACCOUNT = { user_id: 1, mobile: '13800138000', password: '123456', nickName: '演示用户' } as const
+export const DEFAULT_AVATAR = '/fixtures/images/avatar.svg'
+
+const KEY_LENGTH = 32
+// Uploads live in memory; past this many bytes the oldest ones are let go.
+const UPLOAD_BUDGET = 256 * 1024 * 1024
+
+function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_LENGTH, (err, key) => (err ? reject(err) : resolve(key)))
+  })
+}
+
+function encodeHash(salt: Buffer, key: Buffer): string {
+  return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16)
+  return encodeHash(salt, await scryptAsync(password, salt))
+}
+
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
+  const [kind, saltHex, keyHex] = stored.split('$')
+  if (kind !== 'scrypt' || !saltHex || !keyHex) return false
+  const expected = Buffer.from(keyHex, 'hex')
+  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'))
+  return actual.length === expected.length && timingSafeEqual(actual, expected)
+}
+
+export class Store {
+  private readonly users = new Map<number, User>()
+  private readonly tokens = new Map<string, number>()
+  private readonly uploads = new Map<string, StoredUpload>()
+  private uploadBytes = 0
+  private nextUserId = 1
+  private nextFileId = 1
+
+  constructor() {
+    // Seeded synchronously so a freshly built server can sign the demo account in at once.
+    const salt = randomBytes(16)
+    this.addUser(DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.nickName, encodeHash(salt, scryptSync(DEMO_ACCOUNT.password, salt, KEY_LENGTH)))
+  }
+
+  private addUser(mobile: string, nickName: string, passwordHash: string): User {
+    const user: User = {
+      user_id: this.nextUserId++,
+      mobile,
+      nickName,
+      avatarUrl: DEFAULT_AVATAR,
+      balance: '0.00',
+      points: 0,
+      passwordHash,
+    }
+    this.users.set(user.user_id, user)
+    return user
+  }
+
+  async createUser(input: NewUser): Promise<User> {
+    if (this.findByMobile(input.mobile)) throw new Error(`mobile already registered: ${input.mobile}`)
+    const hash = await hashPassword(input.password)
+    // Checked again: another registration of the same number may have finished meanwhile.
+    if (this.findByMobile(input.mobile)) throw new Error(`mobile already registered: ${input.mobile}`)
+    return this.addUser(input.mobile, input.nickName ?? `用户${input.mobile.slice(-4)}`, hash)
+  }
+
+  findByMobile(mobile: string): User | undefined {
+    for (const user of this.users.values()) if (user.mobile === mobile) return user
+    return undefined
+  }
+
+  findById(userId: number): User | undefined {
+    return this.users.get(userId)
+  }
+
+  verifyPassword(user: User, password: string): Promise<boolean> {
+    return checkPassword(password, user.passwordHash)
+  }
+
+  issueToken(user: User): string {
+    const token = randomBytes(24).toString('hex')
+    this.tokens.set(token, user.user_id)
+    return token
+  }
+
+  userByToken(token: string): User | undefined {
+    if (!token) return undefined
+    const id = this.tokens.get(token)
+    return id === undefined ? undefined : this.users.get(id)
+  }
+
+  saveUpload(data: Buffer, mime: string, ext: string): StoredUpload {
+    const upload: StoredUpload = {
+      file_id: this.nextFileId++,
+      name: `${randomBytes(12).toString('hex')}.${ext}`,
+      mime,
+      data,
+    }
+    this.uploads.set(upload.name, upload)
+    this.uploadBytes += data.length
+    for (const [name, old] of this.uploads) {
+      if (this.uploadBytes <= UPLOAD_BUDGET || old === upload) break
+      this.uploads.delete(name)
+      this.uploadBytes -= old.data.length
+    }
+    return upload
+  }
+
+  findUpload(name: string): StoredUpload | undefined {
+    return this.uploads.get(name)
+  }
+}

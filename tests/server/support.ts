@@ -1,0 +1,39 @@
+import type { FastifyInstance } from 'fastify'
+
+export const APP_ID = '10001'
+
+// The two addresses under which the client reaches a route.
+export const urlForms = {
+  query: (route: string, query = '') => `/index.php?s=/api/${route}${query ? '&' + query : ''}`,
+  path: (route: string, query = '') => `/index.php/api/${route}${query ? '?' + query : ''}`,
+} as const
+
+export async function signIn(app: FastifyInstance, mobile?: string): Promise<{ token: string; user_id: number }> {
+  const res = await app.inject({ method: 'POST', url: '/demo/sign-in', payload: mobile ? { mobile } : {} })
+  const body = res.json()
+  if (body.code !== 1) throw new Error(`demo sign-in refused: ${body.msg}`)
+  return body.data
+}
+
+export interface FilePart {
+  field: string
+  filename: string
+  type: string
+  data: Buffer
+}
+
+// A multipart body the way the upload component sends it.
+export function multipart(fields: Record<string, string>, files: FilePart[] = [], order: 'fields-first' | 'files-first' = 'fields-first') {
+  const boundary = '----demo' + Math.random().toString(16).slice(2)
+  const fieldChunks = Object.entries(fields).map(([name, value]) =>
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+  )
+  const fileChunks = files.flatMap((f) => [
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${f.field}"; filename="${f.filename}"\r\nContent-Type: ${f.type}\r\n\r\n`),
+    f.data,
+    Buffer.from('\r\n'),
+  ])
+  const chunks = order === 'fields-first' ? [...fieldChunks, ...fileChunks] : [...fileChunks, ...fieldChunks]
+  chunks.push(Buffer.from(`--${boundary}--\r\n`))
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}
