@@ -11,6 +11,7 @@ import { routeModules } from './modules'
 import { isRecord, parseFormText, parseQueryText, readText } from './params'
 import { UPDATE_PACKAGE_PATH, UPDATE_PAGE_PATH } from './routes/index'
 import { UPLOAD_PREFIX } from './routes/file'
+import { POLICY_PREFIX } from './routes/user'
 import { DEMO_ACCOUNT, Store } from './store'
 
 export interface BuildOptions {
@@ -29,10 +30,11 @@ export interface BuildOptions {
 
 const SERVER_DIR = fileURLToPath(new URL('.', import.meta.url))
 const IMAGES_DIR = join(SERVER_DIR, 'fixtures', 'images')
+const POLICY_DIR = join(SERVER_DIR, 'fixtures', 'policy')
 export const DEFAULT_DIST = resolve(SERVER_DIR, '..', 'dist')
 
 // Paths the server answers itself; everything else under GET is the built app.
-const OWN_PREFIXES = ['/index.php', '/demo/', '/fixtures/', UPLOAD_PREFIX]
+const OWN_PREFIXES = ['/index.php', '/demo/', '/fixtures/', UPLOAD_PREFIX, POLICY_PREFIX]
 const ANSWERS_IN_JSON = ['/index.php', '/demo/']
 const QUERY_ROUTE = /^\/?api\/(.+)$/
 
@@ -164,6 +166,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     cacheControl: false,
     setHeaders: (reply) => reply.header('Cache-Control', 'public, max-age=3600'),
   })
+
+  // The service agreement and privacy policy that user.userapple/policy names.
+  app.register(fastifyStatic, { root: POLICY_DIR, prefix: POLICY_PREFIX, decorateReply: false })
 
   app.register(fastifyStatic, {
     root: distDir,

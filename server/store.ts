@@ -10,13 +10,29 @@ export interface User {
   points: number
   // "scrypt$<salt hex>$<key hex>"
   passwordHash: string
+  // Who referred the user at registration ('' when nobody) and where they registered ("app", "h5").
+  referee_id: string
+  reg_source: string
 }
 
 export interface NewUser {
   mobile: string
   password: string
   nickName?: string
+  referee_id?: string
+  reg_source?: string
 }
+
+// What an SMS code was sent for: the registration of a number, or a sign-in / reset of an account.
+export type SmsPurpose = 'register' | 'login'
+
+interface SentCode {
+  code: string
+  expires: number
+}
+
+// How long a sent SMS code stays valid.
+export const SMS_CODE_TTL = 10 * 60 * 1000
 
 export interface StoredUpload {
   file_id: number
@@ -59,6 +75,8 @@ export class Store {
   private readonly users = new Map<number, User>()
   private readonly tokens = new Map<string, number>()
   private readonly uploads = new Map<string, StoredUpload>()
+  // Keyed by purpose and number: a code for a registration does not sign anybody in.
+  private readonly smsCodes = new Map<string, SentCode>()
   private uploadBytes = 0
   private nextUserId = 1
   private nextFileId = 1
@@ -69,7 +87,7 @@ export class Store {
     this.addUser(DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.nickName, encodeHash(salt, scryptSync(DEMO_ACCOUNT.password, salt, KEY_LENGTH)))
   }
 
-  private addUser(mobile: string, nickName: string, passwordHash: string): User {
+  private addUser(mobile: string, nickName: string, passwordHash: string, extra: Pick<NewUser, 'referee_id' | 'reg_source'> = {}): User {
     const user: User = {
       user_id: this.nextUserId++,
       mobile,
@@ -78,6 +96,8 @@ export class Store {
       balance: '0.00',
       points: 0,
       passwordHash,
+      referee_id: extra.referee_id ?? '',
+      reg_source: extra.reg_source ?? '',
     }
     this.users.set(user.user_id, user)
     return user
@@ -88,7 +108,30 @@ export class Store {
     const hash = await hashPassword(input.password)
     // Checked again: another registration of the same number may have finished meanwhile.
     if (this.findByMobile(input.mobile)) throw new Error(`mobile already registered: ${input.mobile}`)
-    return this.addUser(input.mobile, input.nickName ?? `用户${input.mobile.slice(-4)}`, hash)
+    return this.addUser(input.mobile, input.nickName ?? `用户${input.mobile.slice(-4)}`, hash, input)
+  }
+
+  async setPassword(user: User, password: string): Promise<void> {
+    user.passwordHash = await hashPassword(password)
+  }
+
+  // Remembers the code sent to a number; a new code replaces the one sent before.
+  sendSmsCode(mobile: string, purpose: SmsPurpose, code: string, now = Date.now()): void {
+    this.smsCodes.set(`${purpose}:${mobile}`, { code, expires: now + SMS_CODE_TTL })
+  }
+
+  // True when the code is the one sent to the number for this purpose and still valid; it is then used up.
+  useSmsCode(mobile: string, purpose: SmsPurpose, code: string, now = Date.now()): boolean {
+    const key = `${purpose}:${mobile}`
+    const sent = this.smsCodes.get(key)
+    if (!sent) return false
+    if (sent.expires <= now) {
+      this.smsCodes.delete(key)
+      return false
+    }
+    if (!code || code !== sent.code) return false
+    this.smsCodes.delete(key)
+    return true
   }
 
   findByMobile(mobile: string): User | undefined {

@@ -1,5 +1,13 @@
-import { ok, type ApiRouter } from '../api'
-import type { User } from '../store'
+import { fail, ok, type ApiRouter } from '../api'
+import { readText } from '../params'
+import type { SmsPurpose, Store, User } from '../store'
+
+// The policy documents the demo serves (server/fixtures/policy/).
+export const POLICY_PREFIX = '/policy/'
+export const SERVICE_PAGE = POLICY_PREFIX + 'service.html'
+export const PRIVACY_PAGE = POLICY_PREFIX + 'privacy.html'
+
+const MOBILE = /^1(3|4|5|6|7|8|9)\d{9}$/
 
 // The user record as answers carry it: never the password hash, pictures as full addresses.
 export function userInfo(user: User, origin: string) {
@@ -13,6 +21,86 @@ export function userInfo(user: User, origin: string) {
   }
 }
 
+// Passwords are taken as typed: trimming would change them.
+function readSecret(params: Record<string, unknown>, key: string): string {
+  const v = params[key]
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+function session(store: Store, user: User) {
+  return ok({ token: store.issueToken(user), user_id: user.user_id }, '登录成功')
+}
+
+// The checks shared by registration and reset, after which the code is used up.
+function checkNewPassword(params: Record<string, unknown>): string | null {
+  const password = readSecret(params, 'password')
+  if (password.length < 6) return '密码至少6位数'
+  if (password !== readSecret(params, 'repassword')) return '两次密码输入不一致'
+  return null
+}
+
 export function registerUserRoutes(api: ApiRouter): void {
   api.get('user.index/detail', { auth: true }, ({ user, origin }) => ok({ userInfo: userInfo(user, origin) }))
+
+  api.get('user.userapple/policy', ({ origin }) => ok({ service: origin + SERVICE_PAGE, privacy: origin + PRIVACY_PAGE }))
+
+  // "register" codes go to numbers without an account, "login" codes (sign-in, reset) to accounts.
+  api.post('user.useropen/sendCode', ({ params, store, settings }) => {
+    const mobile = readText(params, 'mobile')
+    const type = readText(params, 'type')
+    if (!MOBILE.test(mobile)) return fail('手机号格式有误')
+    if (type !== 'register' && type !== 'login') return fail('验证码类型有误')
+    const known = !!store.findByMobile(mobile)
+    if (type === 'register' && known) return fail('该手机号已注册，请直接登录')
+    if (type === 'login' && !known) return fail('该手机号尚未注册')
+    store.sendSmsCode(mobile, type as SmsPurpose, settings.smsCode)
+    return ok(null, '发送成功')
+  })
+
+  api.post('user.useropen/smslogin', ({ params, store }) => {
+    const mobile = readText(params, 'mobile')
+    const user = store.findByMobile(mobile)
+    if (!user || !store.useSmsCode(mobile, 'login', readText(params, 'code'))) return fail('验证码错误或已失效')
+    return session(store, user)
+  })
+
+  api.post('user.useropen/phonelogin', async ({ params, store }) => {
+    const user = store.findByMobile(readText(params, 'mobile'))
+    const password = readSecret(params, 'password')
+    if (!user || !password || !(await store.verifyPassword(user, password))) return fail('手机号或密码错误')
+    return session(store, user)
+  })
+
+  api.post('user.useropen/register', async ({ params, store }) => {
+    const mobile = readText(params, 'mobile')
+    if (!MOBILE.test(mobile)) return fail('手机号格式有误')
+    if (store.findByMobile(mobile)) return fail('该手机号已注册，请直接登录')
+    const refused = checkNewPassword(params)
+    if (refused) return fail(refused)
+    if (!store.useSmsCode(mobile, 'register', readText(params, 'code'))) return fail('验证码错误或已失效')
+    const referee = readText(params, 'referee_id')
+    try {
+      await store.createUser({
+        mobile,
+        password: readSecret(params, 'password'),
+        referee_id: Number(referee) > 0 ? referee : '',
+        reg_source: readText(params, 'reg_source'),
+      })
+    } catch {
+      // the same number finished registering meanwhile
+      return fail('该手机号已注册，请直接登录')
+    }
+    return ok(null, '注册成功')
+  })
+
+  api.post('user.useropen/resetpassword', async ({ params, store }) => {
+    const mobile = readText(params, 'mobile')
+    const user = store.findByMobile(mobile)
+    if (!user) return fail('该手机号尚未注册')
+    const refused = checkNewPassword(params)
+    if (refused) return fail(refused)
+    if (!store.useSmsCode(mobile, 'login', readText(params, 'code'))) return fail('验证码错误或已失效')
+    await store.setPassword(user, readSecret(params, 'password'))
+    return ok(null, '重置成功')
+  })
 }
