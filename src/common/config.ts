@@ -18,6 +18,8 @@ export const config = {
   app_id: 10001,
   /** the icon font's TrueType file; the WOFF2 and WOFF files lie beside it */
   font_url: import.meta.env.VITE_FONT_URL || `${origin()}/static/iconfont/iconfont.ttf`,
+  /** the app sign-in form's fixed privacy-policy page (VITE_PRIVACY_URL) */
+  privacy_url: (import.meta.env.VITE_PRIVACY_URL as string | undefined) || `${appUrl}/policy/privacy.html`,
 }
 
 export type Config = typeof config

@@ -3,7 +3,7 @@ import type { PageEntry } from '@/app.config'
 import { PageStack, type StackChange } from './stack'
 import { createPageContext, runHooks, type PageContext } from './lifecycle'
 import type { HistoryPort } from './history'
-import type { Query } from './query'
+import { parseQuery, type Query } from './query'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
@@ -107,6 +107,19 @@ export class Runtime {
     if (!change.closed.length) return false
     const to = this.top!.depth
     this.later(() => this.history?.go(to - from))
+    return true
+  }
+
+  /** Rewrites the query of the page on top, in the address bar and in its history entry,
+   *  without reopening it: for a page that must not leave what it was handed in the history. */
+  replaceAddress(page: PageContext, rawQuery: string): boolean {
+    if (!page.alive || page !== this.top) return false
+    page.rawQuery = rawQuery
+    page.query = parseQuery(rawQuery)
+    const url = this.addressOf(page)
+    // Queued behind the step that opened the page: at its turn the current entry is the page's own,
+    // even when the page has already moved on.
+    this.later(() => this.history?.replace(url, page.depth))
     return true
   }
 

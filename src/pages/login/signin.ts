@@ -1,0 +1,132 @@
+// The rules of the sign-in form: the two variants and the local checks, in their order.
+
+export type Variant = 'app' | 'web'
+
+/** A mobile number: eleven digits, the first 1, the second 3 to 9. */
+export const MOBILE_PATTERN = /^1(3|4|5|6|7|8|9)\d{9}$/
+
+export const MSG = {
+  tick: '请同意并勾选协议内容',
+  mobile: '手机有误,请重填！',
+  code: '验证码不能为空！',
+  password: '密码不能为空！',
+  length: '密码至少6位数！',
+  confirm: '两次密码输入不一致！',
+} as const
+
+export type RegisterCheck = 'tick' | 'mobile' | 'code' | 'length' | 'confirm'
+
+export interface VariantRules {
+  /** the log-in method at open: true SMS code, false password */
+  isCodeAtOpen: boolean
+  /** the agreement tick at open */
+  tickedAtOpen: boolean
+  /** the policy request carries platform and referee_id */
+  policyFields: boolean
+  /** "《隐私政策》" opens the reply's address; otherwise the fixed privacy page of the settings */
+  privacyFromReply: boolean
+  registerChecks: readonly RegisterCheck[]
+  reg_source: 'app' | 'h5'
+  /** the return path starts with "/" (the app variant hands the route as stored) */
+  leadingSlash: boolean
+  /** the WeChat and Apple handlers exist */
+  oauth: boolean
+}
+
+export const VARIANTS: Record<Variant, VariantRules> = {
+  app: {
+    isCodeAtOpen: false,
+    tickedAtOpen: false,
+    policyFields: false,
+    privacyFromReply: false,
+    registerChecks: ['mobile', 'code', 'length', 'confirm', 'tick'],
+    reg_source: 'app',
+    leadingSlash: false,
+    oauth: true,
+  },
+  web: {
+    isCodeAtOpen: true,
+    tickedAtOpen: true,
+    policyFields: true,
+    privacyFromReply: true,
+    registerChecks: ['tick', 'mobile', 'code', 'length', 'confirm'],
+    reg_source: 'h5',
+    leadingSlash: true,
+    oauth: false,
+  },
+}
+
+export function isMobile(mobile: string): boolean {
+  return MOBILE_PATTERN.test(mobile)
+}
+
+export interface LoginInput {
+  isRead: boolean
+  isCode: boolean
+  mobile: string
+  code: string
+  password: string
+}
+
+/** The first failing check of a log-in, or null when it may be sent. */
+export function checkLogin(f: LoginInput): string | null {
+  if (!f.isRead) return MSG.tick
+  if (!isMobile(f.mobile)) return MSG.mobile
+  if (f.isCode) return f.code ? null : MSG.code
+  return f.password ? null : MSG.password
+}
+
+export interface PasswordInput {
+  mobile: string
+  password: string
+  repassword: string
+  code: string
+}
+
+function failed(check: RegisterCheck, f: PasswordInput & { isRead?: boolean }): boolean {
+  switch (check) {
+    case 'tick':
+      return !f.isRead
+    case 'mobile':
+      return !isMobile(f.mobile)
+    case 'code':
+      return !f.code
+    case 'length':
+      return f.password.length < 6
+    case 'confirm':
+      return f.password !== f.repassword
+  }
+}
+
+function runChecks(order: readonly RegisterCheck[], f: PasswordInput & { isRead?: boolean }): string | null {
+  const check = order.find((c) => failed(c, f))
+  return check ? MSG[check] : null
+}
+
+/** The first failing check of a registration, in the variant's order. */
+export function checkRegister(variant: Variant, f: PasswordInput & { isRead: boolean }): string | null {
+  return runChecks(VARIANTS[variant].registerChecks, f)
+}
+
+/** The first failing check of a password reset; the tick is not asked for. */
+export function checkReset(f: PasswordInput): string | null {
+  return runChecks(['mobile', 'code', 'length', 'confirm'], f)
+}
+
+/** The path back to the page that asked for sign-in, or null when none was stored.
+ *  Values are encoded so that the runtime's one decoding gives them back as stored. */
+export function returnPath(variant: Variant, currentPage: unknown, options: unknown): string | null {
+  const route = typeof currentPage === 'string' ? currentPage.replace(/^\/+/, '') : ''
+  if (!route) return null
+  const record = options && typeof options === 'object' ? (options as Record<string, unknown>) : {}
+  const query = Object.keys(record)
+    .map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(String(record[k] ?? ''))}`)
+    .join('&')
+  const path = (VARIANTS[variant].leadingSlash ? '/' : '') + route
+  return query ? `${path}?${query}` : path
+}
+
+/** The web-view page showing a document; the address travels as one encoded query value. */
+export function documentPath(url: string): string {
+  return '/pages/webview/webview?url=' + encodeURIComponent(url)
+}
