@@ -3,6 +3,10 @@ import { registerFileRoutes } from './routes/file'
 import { registerIndexRoutes } from './routes/index'
 import { registerSettingsRoutes } from './routes/settings'
 import { registerUserRoutes } from './routes/user'
+import { registerProductRoutes } from './routes/product'
+import { registerFavoriteRoutes } from './routes/user-favorite'
+import { registerCouponRoutes } from './routes/user-coupon'
+import { registerCartRoutes } from './routes/order-cart'
 
 // Every API module of the demo server; a new module file is added here.
 export const routeModules: RouteModule[] = [
@@ -10,4 +14,8 @@ export const routeModules: RouteModule[] = [
   registerSettingsRoutes,
   registerUserRoutes,
   registerFileRoutes,
+  registerProductRoutes,
+  registerFavoriteRoutes,
+  registerCouponRoutes,
+  registerCartRoutes,
 ]

@@ -1,4 +1,6 @@
-import { ok, type ApiRouter } from '../api'
+import { fail, ok, type ApiRouter } from '../api'
+import { readText } from '../params'
+import { shops } from '../catalog'
 
 export const UPDATE_PACKAGE_PATH = '/demo/update/app.wgt'
 export const UPDATE_PAGE_PATH = '/demo/update/download.html'
@@ -14,5 +16,12 @@ export function registerIndexRoutes(api: ApiRouter): void {
         pkgUrl: mode === 'pkg' ? origin + UPDATE_PAGE_PATH : '',
       },
     })
+  })
+
+  // A shop's customer-service contacts; null when the shop has set none.
+  api.get('index/mpService', ({ params }) => {
+    const shop = shops.get(Number(readText(params, 'shop_supplier_id')))
+    if (!shop) return fail('店铺不存在')
+    return ok({ mp_service: shop.mp_service })
   })
 }

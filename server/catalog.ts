@@ -1,0 +1,206 @@
+import { readFileSync } from 'node:fs'
+import type { Store } from './store'
+import type { Comment, CommentTotal, Product, ProductCard, SpecData, Supplier } from '../src/types/product'
+import type { Coupon } from '../src/types/coupon'
+import type { ServiceContact } from '../src/types/service'
+
+// The sample catalogue: shops, products with their specifications, coupons and reviews.
+// Pictures are site paths ("/fixtures/...") until an answer turns them into full addresses.
+
+interface ShopFixture extends Supplier {
+  service_open: number
+  mp_service: ServiceContact | null
+}
+
+interface ProductFixture {
+  product_id: number
+  shop_supplier_id: number
+  product_name: string
+  selling_point: string
+  product_price: string
+  line_price: string
+  product_sales: number
+  product_stock: number
+  limit_num: number
+  spec_type: number
+  is_virtual: number
+  image: string[]
+  video: string
+  poster: string
+  server: string[]
+  coupons: number[]
+  reviews: number
+  is_picture: number
+  content: string
+  contentImage: string[]
+  spec?: SpecData
+}
+
+interface CatalogFixture {
+  shops: ShopFixture[]
+  coupons: Coupon[]
+  products: ProductFixture[]
+  reviewers: { nickName: string; avatarUrl: string }[]
+  reviewTexts: Record<string, string[]>
+  reviewPictures: string[]
+}
+
+const FILE = new URL('./fixtures/catalog.json', import.meta.url)
+const fixture = JSON.parse(readFileSync(FILE, 'utf8')) as CatalogFixture
+
+export const shops: ReadonlyMap<number, ShopFixture> = new Map(fixture.shops.map((s) => [s.shop_supplier_id, s]))
+export const coupons: ReadonlyMap<number, Coupon> = new Map(fixture.coupons.map((c) => [c.coupon_id, c]))
+export const products: ReadonlyMap<number, ProductFixture> = new Map(fixture.products.map((p) => [p.product_id, p]))
+
+export type { ShopFixture, ProductFixture }
+
+// Grades in a fixed rhythm, so every list has good, neutral and bad reviews.
+const SCORE_RHYTHM = [10, 20, 10, 10, 30, 10, 10, 20, 10, 10]
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+function reviewTime(i: number): string {
+  const t = new Date(Date.UTC(2025, 5, 30, 20, 0) - i * 7 * 3600 * 1000)
+  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}`
+}
+
+function buildReviews(p: ProductFixture): Comment[] {
+  const rows: Comment[] = []
+  for (let i = 0; i < p.reviews; i++) {
+    const score = SCORE_RHYTHM[i % SCORE_RHYTHM.length]
+    const texts = fixture.reviewTexts[String(score)]
+    const who = fixture.reviewers[i % fixture.reviewers.length]
+    rows.push({
+      users: { ...who },
+      score,
+      create_time: reviewTime(i),
+      content: texts[i % texts.length],
+      image: i % 3 === 1 ? fixture.reviewPictures.map((file_path) => ({ file_path })) : [],
+    })
+  }
+  return rows
+}
+
+const reviews = new Map<number, Comment[]>(fixture.products.map((p) => [p.product_id, buildReviews(p)]))
+
+export function reviewsOf(productId: number, score: number): Comment[] {
+  const all = reviews.get(productId) ?? []
+  return score === -1 ? all : all.filter((r) => r.score === score)
+}
+
+export function reviewTotals(productId: number): CommentTotal {
+  const all = reviews.get(productId) ?? []
+  const count = (s: number) => all.filter((r) => r.score === s).length
+  return { all: all.length, praise: count(10), review: count(20), negative: count(30) }
+}
+
+/** A copy of an answer with every site path ("/fixtures/...") made a full address. */
+export function withOrigin<T>(value: T, origin: string): T {
+  const walk = (v: unknown): unknown => {
+    if (typeof v === 'string') {
+      if (v.startsWith('/fixtures/')) return origin + v
+      return v.includes('"/fixtures/') ? v.replace(/"\/fixtures\//g, `"${origin}/fixtures/`) : v
+    }
+    if (Array.isArray(v)) return v.map(walk)
+    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]))
+    return v
+  }
+  return walk(value) as T
+}
+
+export function supplierOf(shop: ShopFixture): Supplier {
+  const { service_open: _open, mp_service: _mp, ...supplier } = shop
+  return supplier
+}
+
+/** The default SKU: the first of the table, or the product itself. */
+function defaultSku(p: ProductFixture) {
+  const first = p.spec?.spec_list[0]?.spec_form
+  return first
+    ? { product_price: first.product_price, line_price: first.line_price, stock_num: first.stock_num }
+    : { product_price: p.product_price, line_price: p.line_price, stock_num: p.product_stock }
+}
+
+export function productCard(p: ProductFixture): ProductCard {
+  return {
+    product_id: p.product_id,
+    product_name: p.product_name,
+    product_image: p.image[0],
+    product_price: p.product_price,
+    line_price: p.line_price,
+    product_sales: p.product_sales,
+    product_sku: { product_price: defaultSku(p).product_price },
+    product_stock: p.product_stock,
+  }
+}
+
+export function productDetail(p: ProductFixture, isfollow: boolean): Product {
+  const shop = shops.get(p.shop_supplier_id)!
+  const rows = reviewsOf(p.product_id, -1)
+  return {
+    product_id: p.product_id,
+    product_name: p.product_name,
+    selling_point: p.selling_point,
+    product_sku: defaultSku(p),
+    product_price: p.product_price,
+    line_price: p.line_price,
+    product_sales: p.product_sales,
+    product_stock: p.product_stock,
+    limit_num: p.limit_num,
+    spec_type: p.spec_type,
+    is_virtual: p.is_virtual,
+    isfollow: isfollow ? 1 : 0,
+    image: p.image.map((file_path) => ({ file_path })),
+    product_image: p.image[0],
+    video_id: p.video ? p.product_id : 0,
+    video: p.video ? { file_path: p.video } : null,
+    poster: p.poster ? { file_path: p.poster } : '',
+    server: p.server.map((name) => ({ name })),
+    comment_data_count: rows.length,
+    commentData: rows.slice(0, 3).map(({ users, ...row }) => ({ ...row, user: users })),
+    supplier: supplierOf(shop),
+    is_picture: p.is_picture,
+    content: p.content,
+    contentImage: p.contentImage.map((file_path) => ({ file_path })),
+  }
+}
+
+// What buyers did, per server instance and per user.
+export interface CatalogState {
+  /** "20:<product id>" or "10:<shop id>" */
+  favourites: Map<number, Set<string>>
+  /** line "<product id>_<sku key>" → quantity */
+  carts: Map<number, Map<string, number>>
+  received: Map<number, Set<number>>
+}
+
+const states = new WeakMap<Store, CatalogState>()
+
+export function catalogState(store: Store): CatalogState {
+  let state = states.get(store)
+  if (!state) {
+    state = { favourites: new Map(), carts: new Map(), received: new Map() }
+    states.set(store, state)
+  }
+  return state
+}
+
+export function userSet<T>(map: Map<number, Set<T>>, userId: number): Set<T> {
+  let set = map.get(userId)
+  if (!set) map.set(userId, (set = new Set()))
+  return set
+}
+
+export function cartOf(state: CatalogState, userId: number): Map<string, number> {
+  let cart = state.carts.get(userId)
+  if (!cart) state.carts.set(userId, (cart = new Map()))
+  return cart
+}
+
+export function cartCount(state: CatalogState, userId: number): number {
+  let n = 0
+  for (const q of state.carts.get(userId)?.values() ?? []) n += q
+  return n
+}
