@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync, setTransport, type Transport } from '@/runtime'
-import { getSceneData } from '@/common/scene'
+import { getSceneData } from '@/common/utils'
 import App, { applyUpdate, captureReferrer, privacyGate, type UpdateResult } from '@/App'
 import { fakeTransport, noAnswer } from '../support/fakeTransport'
 import { fakeUi } from '../support/fakeUi'
