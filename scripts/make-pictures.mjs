@@ -512,6 +512,23 @@ pictures.push([
   },
 ])
 
+// the back control drawn over the product gallery
+addPng('static/icon/back-jianatou.png', 64, 64, [
+  [circle(32, 32, 30), '#333333'],
+  [line(36, 18, 24, 32, 5), '#ffffff'],
+  [line(24, 32, 36, 46, 5), '#ffffff'],
+])
+// the empty reviews list
+addPng('static/none.png', 200, 160, [
+  [outline(box(40, 50, 160, 130, 10), 6), '#cccccc'],
+  [line(40, 90, 80, 90, 6), '#cccccc'],
+  [line(120, 90, 160, 90, 6), '#cccccc'],
+  [outline(box(80, 90, 120, 106, 4), 6), '#cccccc'],
+  [line(70, 24, 78, 40, 5), '#dddddd'],
+  [line(100, 18, 100, 38, 5), '#dddddd'],
+  [line(130, 24, 122, 40, 5), '#dddddd'],
+])
+
 for (const [path, make] of pictures) {
   const file = join(ROOT, path)
   mkdirSync(dirname(file), { recursive: true })
