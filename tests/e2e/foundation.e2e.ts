@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { createServer, type ViteDevServer } from 'vite'
-import { fileURLToPath } from 'node:url'
-import { currentPages, launchBrowser, phone, startDemoServer, topPage, type DemoServer } from './harness'
+import { currentPages, launchBrowser, phone, startDemoServer, startHarness, topPage, type DemoServer } from './harness'
 
 let server: DemoServer
 let browser: Browser
@@ -110,25 +108,18 @@ describe('the app shell', () => {
 })
 
 describe('the region picker', () => {
-  let vite: ViteDevServer
+  let harness: Awaited<ReturnType<typeof startHarness>>
   beforeAll(async () => {
-    vite = await createServer({
-      configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
-      root: fileURLToPath(new URL('../..', import.meta.url)),
-      logLevel: 'error',
-      server: { port: 0, host: '127.0.0.1', proxy: { '/index.php': server.url } },
-    })
-    await vite.listen()
+    harness = await startHarness(server)
   })
   afterAll(async () => {
-    await vite?.close()
+    await harness?.stop()
   })
 
   it('reports the label and the ids of a choice from the server regions', async () => {
-    const address = vite.resolvedUrls!.local[0]
     const ctx = await phone(browser)
     const page = await ctx.newPage()
-    await page.goto(`${address}tests/e2e/harness/region.html`)
+    await page.goto(harness.url('region.html'))
     const regions = (await (await fetch(`${server.url}/index.php?s=/api/settings/getRegion`, { method: 'POST' })).json()).data.regionData
     await page.locator('#field').click()
     const columns = page.locator('.van-picker-column')

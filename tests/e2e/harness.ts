@@ -98,3 +98,18 @@ export async function signIn(page: Page, server: DemoServer): Promise<void> {
     localStorage.setItem('lm:user_id', JSON.stringify({ v: user_id }))
   }, body.data)
 }
+
+/** Vite's dev server over the repository, for the harness pages under tests/e2e/harness/
+ *  that place one component as a screen would; `/index.php` goes to the demo server when given. */
+export async function startHarness(server?: DemoServer): Promise<{ url: (page: string) => string; stop: () => Promise<void> }> {
+  const { createServer } = await import('vite')
+  const vite = await createServer({
+    configFile: `${ROOT}vite.config.ts`,
+    root: ROOT,
+    logLevel: 'error',
+    server: { port: 0, host: '127.0.0.1', proxy: server ? { '/index.php': server.url } : undefined },
+  })
+  await vite.listen()
+  const base = vite.resolvedUrls!.local[0]
+  return { url: (page) => `${base}tests/e2e/harness/${page}`, stop: () => vite.close() }
+}

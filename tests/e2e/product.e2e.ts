@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { createServer, type ViteDevServer } from 'vite'
-import { fileURLToPath } from 'node:url'
-import { currentPages, launchBrowser, phone, signIn, startDemoServer, topPage, type DemoServer } from './harness'
+import { currentPages, launchBrowser, phone, signIn, startDemoServer, startHarness, topPage, type DemoServer } from './harness'
 
 let server: DemoServer
 let browser: Browser
@@ -151,24 +149,18 @@ describe('the reviews page', () => {
 })
 
 describe('format_content in the browser', () => {
-  let vite: ViteDevServer
+  let harness: Awaited<ReturnType<typeof startHarness>>
   beforeAll(async () => {
-    vite = await createServer({
-      configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
-      root: fileURLToPath(new URL('../..', import.meta.url)),
-      logLevel: 'error',
-      server: { port: 0, host: '127.0.0.1' },
-    })
-    await vite.listen()
+    harness = await startHarness()
   })
   afterAll(async () => {
-    await vite?.close()
+    await harness?.stop()
   })
 
   it('removes scripts, handlers and script addresses, and fits pictures to the width', async () => {
     const ctx = await phone(browser)
     const page = await ctx.newPage()
-    await page.goto(`${vite.resolvedUrls!.local[0]}tests/e2e/harness/richtext.html`)
+    await page.goto(harness.url('richtext.html'))
     await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' })
     const cases: [string, string][] = [
       ['<p>正文</p><script>window.hit=1</script>', '<p>正文</p>'],
