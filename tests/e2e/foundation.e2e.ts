@@ -1,29 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { currentPages, launchBrowser, phone, startDemoServer, startHarness, topPage, type DemoServer } from './harness'
+import type { Page } from 'playwright-core'
+import { currentPages, gotoPage, phone, startHarness, topPage, useDemo } from './harness'
 
-let server: DemoServer
-let browser: Browser
-
-beforeAll(async () => {
-  ;[server, browser] = await Promise.all([startDemoServer(), launchBrowser()])
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const demo = useDemo()
 
 async function openApp(hash = ''): Promise<Page> {
-  const ctx = await phone(browser)
+  const ctx = await phone(demo.browser)
   const page = await ctx.newPage()
-  await page.goto(`${server.url}/${hash}`)
+  await page.goto(`${demo.server.url}/${hash}`)
   await page.locator('.lm-page').first().waitFor()
   return page
 }
-
-const goto = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as { getApp: () => { gotoPage: (p: string) => void } }).getApp().gotoPage(p), path)
 
 describe('the app shell', () => {
   it('opens on the home route with 首页 selected, and the tabs switch', async () => {
@@ -45,14 +32,14 @@ describe('the app shell', () => {
 
   it("keeps the lower page's state when the browser's back button closes the page above", async () => {
     const page = await openApp()
-    await goto(page, '/pages/webview/webview?url=' + encodeURIComponent(server.url + '/index.html?x=1&y=2'))
+    await gotoPage(page, '/pages/webview/webview?url=' + encodeURIComponent(demo.server.url + '/index.html?x=1&y=2'))
     await expect.poll(() => currentPages(page).then((p) => p.length)).toBe(2)
     // mark the live page instance; a page made anew would not carry the mark
     await topPage(page).evaluate((el) => el.setAttribute('data-mark', 'kept'))
     const src = await topPage(page).locator('iframe').getAttribute('src')
-    expect(src).toBe(server.url + '/index.html?x=1&y=2')
+    expect(src).toBe(demo.server.url + '/index.html?x=1&y=2')
 
-    await goto(page, '/pages/product/detail/detail?product_id=5')
+    await gotoPage(page, '/pages/product/detail/detail?product_id=5')
     await expect.poll(() => currentPages(page).then((p) => p.at(-1)?.route)).toBe('pages/product/detail/detail')
     await page.goBack()
     await expect.poll(() => currentPages(page).then((p) => p.map((x) => x.route))).toEqual(['pages/index/index', 'pages/webview/webview'])
@@ -67,7 +54,7 @@ describe('the app shell', () => {
 
   it('a reload keeps the top page and its query; a copied address opens that page', async () => {
     const page = await openApp()
-    await goto(page, '/pages/product/list/list?category_id=3&search=' + encodeURIComponent('鞋&帽'))
+    await gotoPage(page, '/pages/product/list/list?category_id=3&search=' + encodeURIComponent('鞋&帽'))
     await expect.poll(() => currentPages(page).then((p) => p.length)).toBe(2)
     await page.reload()
     await page.locator('.lm-page').first().waitFor()
@@ -81,7 +68,7 @@ describe('the app shell', () => {
 
   it('a route outside the page table opens nothing', async () => {
     const page = await openApp()
-    await goto(page, '/pages/no/such/page?id=1')
+    await gotoPage(page, '/pages/no/such/page?id=1')
     await page.waitForTimeout(200)
     expect(await currentPages(page)).toEqual([{ route: 'pages/index/index', options: {} }])
     expect(page.url()).not.toContain('no/such')
@@ -93,7 +80,7 @@ describe('the app shell', () => {
 
   it('a request that needs a session opens the sign-in page with the page to return to stored', async () => {
     const page = await openApp()
-    await goto(page, '/pages/product/detail/detail?product_id=5&from=' + encodeURIComponent('a b'))
+    await gotoPage(page, '/pages/product/detail/detail?product_id=5&from=' + encodeURIComponent('a b'))
     await expect.poll(() => currentPages(page).then((p) => p.length)).toBe(2)
     await page.evaluate(() => {
       const core = (window as unknown as { getApp: () => { globalData: { appCore: { _get: (r: string, p: object) => void } } } }).getApp().globalData.appCore
@@ -110,17 +97,17 @@ describe('the app shell', () => {
 describe('the region picker', () => {
   let harness: Awaited<ReturnType<typeof startHarness>>
   beforeAll(async () => {
-    harness = await startHarness(server)
+    harness = await startHarness(demo.server)
   })
   afterAll(async () => {
     await harness?.stop()
   })
 
   it('reports the label and the ids of a choice from the server regions', async () => {
-    const ctx = await phone(browser)
+    const ctx = await phone(demo.browser)
     const page = await ctx.newPage()
     await page.goto(harness.url('region.html'))
-    const regions = (await (await fetch(`${server.url}/index.php?s=/api/settings/getRegion`, { method: 'POST' })).json()).data.regionData
+    const regions = (await (await fetch(`${demo.server.url}/index.php?s=/api/settings/getRegion`, { method: 'POST' })).json()).data.regionData
     await page.locator('#field').click()
     const columns = page.locator('.van-picker-column')
     await columns.nth(0).getByText(regions[0][1].name, { exact: true }).click()

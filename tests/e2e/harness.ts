@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process'
+import { afterAll, beforeAll } from 'vitest'
 import { createServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -113,3 +114,20 @@ export async function startHarness(server?: DemoServer): Promise<{ url: (page: s
   const base = vite.resolvedUrls!.local[0]
   return { url: (page) => `${base}tests/e2e/harness/${page}`, stop: () => vite.close() }
 }
+
+/** One demo server and one browser for a test file, started before its tests and stopped after. */
+export function useDemo(env: Record<string, string> = {}): { server: DemoServer; browser: Browser } {
+  const demo = {} as { server: DemoServer; browser: Browser }
+  beforeAll(async () => {
+    ;[demo.server, demo.browser] = await Promise.all([startDemoServer(env), launchBrowser()])
+  })
+  afterAll(async () => {
+    await demo.browser?.close()
+    await demo.server?.stop()
+  })
+  return demo
+}
+
+/** Opens a page the way a screen would, through the app core's navigation helper. */
+export const gotoPage = (page: Page, path: string) =>
+  page.evaluate((p) => (window as unknown as { getApp: () => { gotoPage: (p: string) => void } }).getApp().gotoPage(p), path)

@@ -1,27 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { currentPages, launchBrowser, phone, signIn, startDemoServer, startHarness, topPage, type DemoServer } from './harness'
+import type { Page } from 'playwright-core'
+import { currentPages, phone, signIn, startHarness, topPage, useDemo } from './harness'
 
-let server: DemoServer
-let browser: Browser
-
-beforeAll(async () => {
-  ;[server, browser] = await Promise.all([startDemoServer(), launchBrowser()])
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const demo = useDemo()
 
 /** Opens the app on a product, signed in unless asked otherwise. */
 async function openProduct(query: string, signedIn = true): Promise<Page> {
-  const ctx = await phone(browser)
+  const ctx = await phone(demo.browser)
   const page = await ctx.newPage()
-  await page.goto(`${server.url}/`)
+  await page.goto(`${demo.server.url}/`)
   await page.locator('.lm-page').first().waitFor()
-  if (signedIn) await signIn(page, server)
-  await page.goto(`${server.url}/#/pages/product/detail/detail?${query}`)
+  if (signedIn) await signIn(page, demo.server)
+  await page.goto(`${demo.server.url}/#/pages/product/detail/detail?${query}`)
   await page.reload()
   await topPage(page).locator('.detail-body').waitFor()
   return page
@@ -158,7 +148,7 @@ describe('format_content in the browser', () => {
   })
 
   it('removes scripts, handlers and script addresses, and fits pictures to the width', async () => {
-    const ctx = await phone(browser)
+    const ctx = await phone(demo.browser)
     const page = await ctx.newPage()
     await page.goto(harness.url('richtext.html'))
     await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' })

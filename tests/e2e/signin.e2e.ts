@@ -1,33 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import type { Browser } from 'playwright-core'
-import { ANDROID_UA, IPHONE_UA, currentPages, launchBrowser, phone, startDemoServer, topPage, type DemoServer } from './harness'
+import { ANDROID_UA, IPHONE_UA, currentPages, gotoPage, phone, topPage, useDemo } from './harness'
 
 // Not the default: the client must take the code from the "SMS", never know it.
 const SMS_CODE = '246810'
 
-let server: DemoServer
-let browser: Browser
-
-beforeAll(async () => {
-  ;[server, browser] = await Promise.all([startDemoServer({ DEMO_SMS_CODE: SMS_CODE }), launchBrowser()])
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const demo = useDemo({ DEMO_SMS_CODE: SMS_CODE })
 
 async function openApp(userAgent = ANDROID_UA, hash = ''): Promise<Page> {
-  const ctx = await phone(browser, userAgent)
+  const ctx = await phone(demo.browser, userAgent)
   const page = await ctx.newPage()
-  await page.goto(`${server.url}/${hash}`)
+  await page.goto(`${demo.server.url}/${hash}`)
   await page.locator('.lm-page').first().waitFor({ state: 'attached' })
   return page
 }
-
-const goto = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as { getApp: () => { gotoPage: (p: string) => void } }).getApp().gotoPage(p), path)
 
 const routes = (page: Page) => currentPages(page).then((p) => p.map((x) => x.route))
 
@@ -38,7 +24,7 @@ const stored = (page: Page, key: string) =>
   }, key)
 
 async function openSignIn(page: Page): Promise<void> {
-  await goto(page, '/pages/login/openlogin')
+  await gotoPage(page, '/pages/login/openlogin')
   await expect.poll(() => routes(page).then((r) => r.at(-1))).toBe('pages/login/openlogin')
 }
 
@@ -79,7 +65,7 @@ describe('privacy consent on a first launch', () => {
 describe('sign-in', () => {
   it('a request that needs a session opens the form; the demo account signs in by password and returns to the page that asked, with its query', async () => {
     const page = await openApp()
-    await goto(page, '/pages/user/my-coupon/my-coupon?data_type=not_use&from=' + encodeURIComponent('a b&c'))
+    await gotoPage(page, '/pages/user/my-coupon/my-coupon?data_type=not_use&from=' + encodeURIComponent('a b&c'))
     await expect.poll(() => routes(page).then((r) => r.length)).toBe(2)
     await page.evaluate(() => {
       const app = (window as unknown as { getApp: () => { globalData: { appCore: { _get: (r: string, p: object) => void } } } }).getApp()
