@@ -1,6 +1,6 @@
 // The app core: every screen reaches the server, opens pages, shows messages and
 // learns platform values through this one object.
-import { getStorageSync, setStorageSync, getSystemInfoSync } from '@/runtime'
+import { getStorageSync, setStorageSync, getSystemInfoSync, stringifyQuery } from '@/runtime'
 import { config } from '@/common/config'
 import { gotopage } from '@/common/gotopage'
 import { EventBus } from './bus'
@@ -42,9 +42,7 @@ export function getShareUrlParams(params: Record<string, unknown> = {}): string 
   const all: Record<string, unknown> = { ...params }
   const uid = getUserId()
   if (uid > 0 && !('referee_id' in all)) all.referee_id = uid
-  return Object.keys(all)
-    .map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(String(all[k] ?? ''))}`)
-    .join('&')
+  return stringifyQuery(all)
 }
 
 /** The message-subscription step before a submission. A browser has no such

@@ -1,3 +1,4 @@
+import { stringifyQuery } from '@/runtime'
 // The rules of the sign-in form: the two variants and the local checks, in their order.
 
 export type Variant = 'app' | 'web'
@@ -119,9 +120,7 @@ export function returnPath(variant: Variant, currentPage: unknown, options: unkn
   const route = typeof currentPage === 'string' ? currentPage.replace(/^\/+/, '') : ''
   if (!route) return null
   const record = options && typeof options === 'object' ? (options as Record<string, unknown>) : {}
-  const query = Object.keys(record)
-    .map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(String(record[k] ?? ''))}`)
-    .join('&')
+  const query = stringifyQuery(record)
   const path = (VARIANTS[variant].leadingSlash ? '/' : '') + route
   return query ? `${path}?${query}` : path
 }
