@@ -138,3 +138,10 @@ export function readText(params: Record<string, unknown>, key: string): string {
   if (typeof v === 'number' || typeof v === 'boolean') return String(v)
   return ''
 }
+
+/** A field holding plain decimal digits as a number ("0x5", "1e1", "+2" and "" give null). */
+export function readDigits(params: Record<string, unknown>, key: string): number | null {
+  const text = readText(params, key)
+  if (!/^\d{1,15}$/.test(text)) return null
+  return Number(text)
+}

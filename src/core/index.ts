@@ -8,6 +8,7 @@ import { _get, _post, showError, showSuccess } from './request'
 
 export { _get, _post, showError, showSuccess, apiUrl, SIGN_IN_CODE, SIGN_IN_PAGE, type ApiResponse, type OnSuccess, type OnFail, type OnComplete } from './request'
 export { EventBus } from './bus'
+export { useSubmitGuard, holdWhile, type SubmitGuard } from './guard'
 
 /** The client platform sent as pay_source, platform and source: the mobile web build. */
 export function getPlatform(): string {

@@ -12,6 +12,7 @@ import {
   type Params,
 } from '@/runtime'
 import { config } from '@/common/config'
+import { holdWhile } from './guard'
 
 /** A server answer. */
 export interface ApiResponse<T = any> {
@@ -70,7 +71,7 @@ function askSignIn(): void {
   runtime().push(SIGN_IN_PAGE)
 }
 
-function send(method: 'GET' | 'POST', route: string, params: Params | null | undefined, onSuccess?: OnSuccess, onFail?: OnFail, onComplete?: OnComplete): void {
+function send(method: 'GET' | 'POST', route: string, params: Params | null | undefined, onSuccess?: OnSuccess, onFail?: OnFail, onComplete?: OnComplete): Promise<void> {
   const token = getStorageSync('token')
   const data: Params = { ...(params ?? {}), token: token === '' || token == null ? '' : String(token), app_id: config.app_id }
 
@@ -81,7 +82,7 @@ function send(method: 'GET' | 'POST', route: string, params: Params | null | und
     call(onFail, res)
   }
 
-  request({ url: apiUrl(route), method, data })
+  const done = request({ url: apiUrl(route), method, data })
     .then(
       (reply) => {
         const body = reply.data
@@ -106,12 +107,17 @@ function send(method: 'GET' | 'POST', route: string, params: Params | null | und
     )
     .catch((err) => console.error(err))
     .finally(() => call(onComplete))
+  // A submit guard around the caller stays busy until the handlers above have run.
+  holdWhile(done)
+  return done
 }
 
-export function _get(route: string, params?: Params | null, onSuccess?: OnSuccess, onFail?: OnFail, onComplete?: OnComplete): void {
-  send('GET', route, params, onSuccess, onFail, onComplete)
+/** Resolves (never rejects) once the answer's handlers and `onComplete` have run. */
+export function _get(route: string, params?: Params | null, onSuccess?: OnSuccess, onFail?: OnFail, onComplete?: OnComplete): Promise<void> {
+  return send('GET', route, params, onSuccess, onFail, onComplete)
 }
 
-export function _post(route: string, params?: Params | null, onSuccess?: OnSuccess, onFail?: OnFail, onComplete?: OnComplete): void {
-  send('POST', route, params, onSuccess, onFail, onComplete)
+/** Resolves (never rejects) once the answer's handlers and `onComplete` have run. */
+export function _post(route: string, params?: Params | null, onSuccess?: OnSuccess, onFail?: OnFail, onComplete?: OnComplete): Promise<void> {
+  return send('POST', route, params, onSuccess, onFail, onComplete)
 }

@@ -9,7 +9,7 @@ export interface SentRequest {
 /** What a fake route answers: a body (sent with HTTP 200), a raw reply, or no answer at all. */
 export type FakeAnswer = unknown | { __reply: Reply } | { __fail: 'timeout' | 'network' }
 
-export type FakeRoute = FakeAnswer | ((params: Params, req: SentRequest) => FakeAnswer)
+export type FakeRoute = FakeAnswer | ((params: Params, req: SentRequest) => FakeAnswer | Promise<FakeAnswer>)
 
 export const reply = (statusCode: number, data: unknown) => ({ __reply: { statusCode, data } })
 export const noAnswer = (kind: 'timeout' | 'network' = 'network') => ({ __fail: kind })
@@ -17,6 +17,26 @@ export const noAnswer = (kind: 'timeout' | 'network' = 'network') => ({ __fail: 
 function routeOf(url: string): string {
   const m = /[?&]s=\/api\/([^&]+)/.exec(url) ?? /\/index\.php\/api\/([^?]+)/.exec(url)
   return m ? m[1] : url
+}
+
+/** A route whose answers wait until `release()`: a slow network, under the test's control. */
+export function heldRoute(answer: FakeAnswer) {
+  let waiting: (() => void)[] = []
+  return {
+    route: () =>
+      new Promise<FakeAnswer>((resolve) => {
+        waiting.push(() => resolve(answer))
+      }),
+    /** answers every request held so far */
+    release() {
+      const now = waiting
+      waiting = []
+      for (const go of now) go()
+    },
+    get held() {
+      return waiting.length
+    },
+  }
 }
 
 /** A transport that answers routes from small fixtures and records every request.
@@ -30,7 +50,7 @@ export function fakeTransport(routes: Record<string, FakeRoute> = {}) {
       await Promise.resolve()
       const route = routes[req.route]
       if (route === undefined) return { statusCode: 404, data: { code: 0, msg: `no fixture for ${req.route}`, data: null } }
-      const out = typeof route === 'function' ? route(req.params, req) : route
+      const out = await (typeof route === 'function' ? route(req.params, req) : route)
       if (out && typeof out === 'object' && '__fail' in out) {
         const { NetworkError } = await import('@/runtime')
         throw new NetworkError(`request:fail ${(out as { __fail: string }).__fail}`)
@@ -69,7 +89,8 @@ export function fakeTransport(routes: Record<string, FakeRoute> = {}) {
       for (let i = 0; i < 5; i++) {
         const now = pending
         pending = []
-        await Promise.all(now)
+        // a held answer (heldRoute) is not waited for: it comes when the test releases it
+        await Promise.race([Promise.all(now), new Promise((r) => setTimeout(r, 0))])
         await new Promise((r) => setTimeout(r, 0))
         if (!pending.length) break
       }
