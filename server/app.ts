@@ -9,9 +9,9 @@ import { describeError, FORM_BODY_LIMIT, UPLOAD_FILE_LIMIT } from './errors'
 import { loggerOptions, pathOnly, type LoggerSetting } from './logging'
 import { routeModules } from './modules'
 import { isRecord, parseFormText, parseQueryText, readText } from './params'
-import { UPDATE_PACKAGE_PATH, UPDATE_PAGE_PATH } from './routes/index'
-import { UPLOAD_PREFIX } from './routes/file'
-import { POLICY_PREFIX } from './routes/user'
+import { UPDATE_PACKAGE_PATH, UPDATE_PAGE_PATH } from './domains/app/routes'
+import { UPLOAD_PREFIX } from './domains/files/routes'
+import { POLICY_PREFIX } from './domains/user/routes'
 import { DEMO_ACCOUNT, Store } from './store'
 
 export interface BuildOptions {
@@ -30,7 +30,7 @@ export interface BuildOptions {
 
 const SERVER_DIR = fileURLToPath(new URL('.', import.meta.url))
 const IMAGES_DIR = join(SERVER_DIR, 'fixtures', 'images')
-const POLICY_DIR = join(SERVER_DIR, 'fixtures', 'policy')
+const POLICY_DIR = join(SERVER_DIR, 'domains', 'user', 'policy')
 export const DEFAULT_DIST = resolve(SERVER_DIR, '..', 'dist')
 
 // Paths the server answers itself; everything else under GET is the built app.

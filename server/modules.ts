@@ -1,12 +1,12 @@
 import type { RouteModule } from './api'
-import { registerFileRoutes } from './routes/file'
-import { registerIndexRoutes } from './routes/index'
-import { registerSettingsRoutes } from './routes/settings'
-import { registerUserRoutes } from './routes/user'
-import { registerProductRoutes } from './routes/product'
-import { registerFavoriteRoutes } from './routes/user-favorite'
-import { registerCouponRoutes } from './routes/user-coupon'
-import { registerCartRoutes } from './routes/order-cart'
+import { registerFileRoutes } from './domains/files/routes'
+import { registerIndexRoutes } from './domains/app/routes'
+import { registerSettingsRoutes } from './domains/regions/routes'
+import { registerUserRoutes } from './domains/user/routes'
+import { registerProductRoutes } from './domains/catalog/routes'
+import { registerFavoriteRoutes } from './domains/favourites/routes'
+import { registerCouponRoutes } from './domains/coupons/routes'
+import { registerCartRoutes } from './domains/cart/routes'
 
 // Every API module of the demo server; a new module file is added here.
 export const routeModules: RouteModule[] = [

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildServer } from '../../server/app'
 import type { RegionData } from '../../src/types/region'
-import { regionData } from '../../server/routes/settings'
+import { regionData } from '../../server/domains/regions/routes'
 import { urlForms } from './support'
 
 describe('region lists', () => {

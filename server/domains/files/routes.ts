@@ -1,4 +1,4 @@
-import { fail, ok, type ApiRouter } from '../api'
+import { fail, ok, type ApiRouter } from '../../api'
 
 export interface ImageKind {
   mime: string

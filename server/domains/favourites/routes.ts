@@ -1,6 +1,6 @@
-import { fail, ok, type ApiRouter } from '../api'
-import { readText } from '../params'
-import { catalogState, products, shops, userSet } from '../catalog'
+import { fail, ok, type ApiRouter } from '../../api'
+import { readText } from '../../params'
+import { catalogState, products, shops, userSet } from '../catalog/catalog'
 
 export function registerFavoriteRoutes(api: ApiRouter): void {
   // One route adds and removes: each call flips the mark.

@@ -1,6 +1,6 @@
-import { fail, ok, type ApiRouter } from '../api'
-import { readText } from '../params'
-import { catalogState, coupons, userSet } from '../catalog'
+import { fail, ok, type ApiRouter } from '../../api'
+import { readText } from '../../params'
+import { catalogState, coupons, userSet } from '../catalog/catalog'
 
 export function registerCouponRoutes(api: ApiRouter): void {
   api.post('user.coupon/receive', { auth: true }, ({ params, user, store }) => {

@@ -1,6 +1,6 @@
-import { fail, ok, type ApiRouter } from '../api'
-import { readText } from '../params'
-import { shops } from '../catalog'
+import { fail, ok, type ApiRouter } from '../../api'
+import { readText } from '../../params'
+import { shops } from '../catalog/catalog'
 
 export const UPDATE_PACKAGE_PATH = '/demo/update/app.wgt'
 export const UPDATE_PAGE_PATH = '/demo/update/download.html'

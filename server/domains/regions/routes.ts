@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs'
-import type { RegionData } from '../../src/types/region'
-import { ok, type ApiRouter } from '../api'
+import type { RegionData } from '../../../src/types/region'
+import { ok, type ApiRouter } from '../../api'
 
-const REGION_FILE = new URL('../fixtures/regions.json', import.meta.url)
+const REGION_FILE = new URL('./regions.json', import.meta.url)
 
 export const regionData: RegionData = JSON.parse(readFileSync(REGION_FILE, 'utf8')) as RegionData
 

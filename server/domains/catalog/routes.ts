@@ -1,6 +1,6 @@
-import { fail, ok, type ApiRouter } from '../api'
-import { readText } from '../params'
-import { catalogState, cartCount, coupons, productCard, productDetail, products, reviewsOf, reviewTotals, shops, userSet, withOrigin } from '../catalog'
+import { fail, ok, type ApiRouter } from '../../api'
+import { readText } from '../../params'
+import { catalogState, cartCount, coupons, productCard, productDetail, products, reviewsOf, reviewTotals, shops, userSet, withOrigin } from './catalog'
 
 const RECOMMEND_NAMES: Record<string, string> = { '10': '猜你喜欢', '20': '为你推荐', '30': '热门推荐' }
 const SCORE_TYPES = new Set([-1, 10, 20, 30])

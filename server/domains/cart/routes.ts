@@ -1,6 +1,6 @@
-import { fail, ok, type ApiRouter } from '../api'
-import { readText } from '../params'
-import { cartCount, cartOf, catalogState, products } from '../catalog'
+import { fail, ok, type ApiRouter } from '../../api'
+import { readText } from '../../params'
+import { cartCount, cartOf, catalogState, products } from '../catalog/catalog'
 
 export function registerCartRoutes(api: ApiRouter): void {
   // The server decides on stock and limits: the specification popup does not check them.

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs'
-import type { Store } from './store'
-import type { Comment, CommentTotal, Product, ProductCard, SpecData, Supplier } from '../src/types/product'
-import type { Coupon } from '../src/types/coupon'
-import type { ServiceContact } from '../src/types/service'
+import type { Store } from '../../store'
+import type { Comment, CommentTotal, Product, ProductCard, SpecData, Supplier } from '../../../src/types/product'
+import type { Coupon } from '../../../src/types/coupon'
+import type { ServiceContact } from '../../../src/types/service'
 
 // The sample catalogue: shops, products with their specifications, coupons and reviews.
 // Pictures are site paths ("/fixtures/...") until an answer turns them into full addresses.
@@ -45,7 +45,7 @@ interface CatalogFixture {
   reviewPictures: string[]
 }
 
-const FILE = new URL('./fixtures/catalog.json', import.meta.url)
+const FILE = new URL('./catalog.json', import.meta.url)
 const fixture = JSON.parse(readFileSync(FILE, 'utf8')) as CatalogFixture
 
 export const shops: ReadonlyMap<number, ShopFixture> = new Map(fixture.shops.map((s) => [s.shop_supplier_id, s]))

@@ -1,8 +1,8 @@
-import { fail, ok, type ApiRouter } from '../api'
-import { readText } from '../params'
-import type { SmsPurpose, Store, User } from '../store'
+import { fail, ok, type ApiRouter } from '../../api'
+import { readText } from '../../params'
+import type { SmsPurpose, Store, User } from '../../store'
 
-// The policy documents the demo serves (server/fixtures/policy/).
+// The policy documents the demo serves (server/domains/user/policy/).
 export const POLICY_PREFIX = '/policy/'
 export const SERVICE_PAGE = POLICY_PREFIX + 'service.html'
 export const PRIVACY_PAGE = POLICY_PREFIX + 'privacy.html'
