@@ -1,4 +1,6 @@
-import type { FastifyRequest } from 'fastify'
+// The API routes: answers, the handler's context, and each route mounted as a Fastify route of its own.
+import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify'
+import type { RouteReply } from '../src/types/api'
 import { buildParams, isRecord, readText } from './params'
 import { ApiError } from './errors'
 import type { Store, User } from './store'
@@ -9,16 +11,23 @@ export interface ApiAnswer<T = unknown> {
   data: T
 }
 
+// A refusal carries no payload, so a route's reply type still checks what its handler answers.
+export interface Refusal {
+  code: 0 | -1
+  msg: string
+  data: null
+}
+
 export function ok<T>(data: T, msg = 'success'): ApiAnswer<T> {
   return { code: 1, msg, data }
 }
 
-export function fail(msg: string, data: unknown = null): ApiAnswer {
-  return { code: 0, msg, data }
+export function fail(msg: string): Refusal {
+  return { code: 0, msg, data: null }
 }
 
-// The answer of a route that needs a session when the token is missing, empty or unknown.
-export const SIGN_IN_FIRST: Readonly<ApiAnswer<null>> = Object.freeze({ code: -1, msg: '请先登录', data: null })
+// The answer of a route that needs a session when the token is missing, empty, unknown or expired.
+export const SIGN_IN_FIRST: Readonly<Refusal> = Object.freeze({ code: -1, msg: '请先登录', data: null })
 
 export type UpdateMode = '' | 'wgt' | 'pkg'
 
@@ -44,7 +53,7 @@ export interface ApiContext {
   files: UploadedFile[]
   store: Store
   settings: ServerSettings
-  // "http://host:port" of this request, for the full addresses that answers carry.
+  // The public origin ("http://host:port") that full addresses in answers start with.
   origin: string
   request: FastifyRequest
 }
@@ -53,16 +62,19 @@ export interface SignedInContext extends ApiContext {
   user: User
 }
 
-export type ApiHandler<C extends ApiContext = ApiContext> = (ctx: C) => ApiAnswer | Promise<ApiAnswer>
+export type RouteAnswer<R extends string = string> = ApiAnswer<RouteReply<R>> | Refusal
+
+export type ApiHandler<C extends ApiContext = ApiContext, R extends string = string> = (ctx: C) => RouteAnswer<R> | Promise<RouteAnswer<R>>
 
 export interface RouteOptions {
   auth?: boolean
 }
 
+// A route in the map of src/types/api.ts must answer its reply type; any other route answers freely.
 export interface Register {
-  (route: string, handler: ApiHandler): void
-  (route: string, options: { auth: true }, handler: ApiHandler<SignedInContext>): void
-  (route: string, options: RouteOptions, handler: ApiHandler): void
+  <R extends string>(route: R, handler: ApiHandler<ApiContext, R>): void
+  <R extends string>(route: R, options: { auth: true }, handler: ApiHandler<SignedInContext, R>): void
+  <R extends string>(route: R, options: RouteOptions, handler: ApiHandler<ApiContext, R>): void
 }
 
 export interface ApiRouter {
@@ -74,65 +86,30 @@ export interface ApiRouter {
 // One module's routes: `export function registerXRoutes(api: ApiRouter)`.
 export type RouteModule = (api: ApiRouter) => void
 
-type Method = 'GET' | 'POST'
+export type Method = 'GET' | 'POST'
 
-interface Entry {
+export interface RouteEntry {
+  route: string
+  method: Method
   auth: boolean
-  handler: ApiHandler<any>
 }
+
+export const API_PREFIX = '/index.php/api/'
 
 const ROUTE_SHAPE = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)*\/[A-Za-z][A-Za-z0-9_]*$/
 
-export class ApiRegistry {
-  // Keys are compared exactly: "plus.live.Room" and "plus.live.room" are two routes.
-  private readonly routes = new Map<string, Partial<Record<Method, Entry>>>()
-
-  readonly router: ApiRouter = {
-    get: this.registrar(['GET']),
-    post: this.registrar(['POST']),
-    any: this.registrar(['GET', 'POST']),
-  }
-
-  private registrar(methods: Method[]): Register {
-    return ((route: string, a: RouteOptions | ApiHandler, b?: ApiHandler) => {
-      const [options, handler] = typeof a === 'function' ? [{}, a] : [a, b]
-      if (typeof handler !== 'function') throw new Error(`route ${route}: handler missing`)
-      this.add(route, methods, options, handler)
-    }) as Register
-  }
-
-  private add(route: string, methods: Method[], options: RouteOptions, handler: ApiHandler<any>): void {
-    if (!ROUTE_SHAPE.test(route)) throw new Error(`route name must be module.controller/action: ${route}`)
-    const entry = this.routes.get(route) ?? {}
-    for (const m of methods) {
-      if (entry[m]) throw new Error(`route registered twice: ${m} ${route}`)
-      entry[m] = { auth: options.auth === true, handler }
-    }
-    this.routes.set(route, entry)
-  }
-
-  has(route: string): boolean {
-    return this.routes.has(route)
-  }
-
-  lookup(route: string, method: string): Entry | undefined | 'wrong-method' {
-    const entry = this.routes.get(route)
-    if (!entry) return undefined
-    return entry[method === 'POST' ? 'POST' : 'GET'] ?? 'wrong-method'
-  }
+// What the hooks learnt about one API request, for the handler.
+interface ApiRequestState {
+  params: Record<string, unknown>
+  files: UploadedFile[]
+  token: string
+  user: User | null
 }
 
 export interface Deps {
-  registry: ApiRegistry
   store: Store
   settings: ServerSettings
-}
-
-const HOST_SHAPE = /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/
-
-export function originOf(request: FastifyRequest): string {
-  const host = HOST_SHAPE.test(request.host) ? request.host : 'localhost'
-  return `${request.protocol}://${host}`
+  origin: () => string
 }
 
 async function readMultipart(request: FastifyRequest): Promise<{ fields: [string, string][]; files: UploadedFile[] }> {
@@ -154,9 +131,8 @@ async function readMultipart(request: FastifyRequest): Promise<{ fields: [string
   return { fields, files }
 }
 
-async function readParams(request: FastifyRequest, dropRouteField: boolean): Promise<{ params: Record<string, unknown>; files: UploadedFile[] }> {
+async function readParams(request: FastifyRequest): Promise<{ params: Record<string, unknown>; files: UploadedFile[] }> {
   const query: Record<string, unknown> = isRecord(request.query) ? { ...request.query } : {}
-  if (dropRouteField) delete query.s
   if (request.isMultipart()) {
     const { fields, files } = await readMultipart(request)
     return { params: { ...query, ...buildParams(fields) }, files }
@@ -167,26 +143,84 @@ async function readParams(request: FastifyRequest, dropRouteField: boolean): Pro
   return { params: { ...query, ...body }, files: [] }
 }
 
-// Answers one API request for `route`; thrown errors reach the server's error handler.
-export async function answerApi(request: FastifyRequest, route: string, fromQuery: boolean, deps: Deps): Promise<ApiAnswer> {
-  const entry = deps.registry.lookup(route, request.method)
-  if (entry === undefined) return fail(`接口不存在：${route}`)
-  const method = request.method === 'POST' ? 'POST' : 'GET'
-  if (entry === 'wrong-method') return fail(`接口 ${route} 不支持 ${method} 请求`)
-  const { params, files } = await readParams(request, fromQuery)
-  const token = readText(params, 'token')
-  const user = deps.store.userByToken(token) ?? null
-  if (entry.auth && !user) return { ...SIGN_IN_FIRST }
-  return entry.handler({
-    route,
-    method,
-    params,
-    token,
-    user,
-    files,
-    store: deps.store,
-    settings: deps.settings,
-    origin: originOf(request),
-    request,
-  })
+/** A copy of an answer with every site path of `prefixes` made a full address, rich text included. */
+export function withOrigin<T>(value: T, origin: string, prefixes: readonly string[]): T {
+  const inText = new RegExp(`"(${prefixes.map((p) => p.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|')})`, 'g')
+  const walk = (v: unknown): unknown => {
+    if (typeof v === 'string') {
+      if (prefixes.some((p) => v.startsWith(p))) return origin + v
+      return v.includes('"/') ? v.replace(inText, `"${origin}$1`) : v
+    }
+    if (Array.isArray(v)) return v.map(walk)
+    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]))
+    return v
+  }
+  return walk(value) as T
+}
+
+/**
+ * Collects the routes of the route modules and mounts each as a Fastify route at
+ * `/index.php/api/<route>`, with hooks that read the fields, find the session and, for
+ * `{ auth: true }` routes, answer "sign in first" before the handler runs.
+ */
+export class ApiRegistry {
+  private readonly entries = new Map<string, RouteEntry>()
+  private readonly state = new WeakMap<FastifyRequest, ApiRequestState>()
+
+  constructor(
+    private readonly app: FastifyInstance,
+    private readonly deps: Deps,
+    // Site paths in answers that become full addresses as the answer is sent.
+    private readonly sitePaths: readonly string[],
+  ) {}
+
+  readonly router: ApiRouter = {
+    get: this.registrar(['GET']),
+    post: this.registrar(['POST']),
+    any: this.registrar(['GET', 'POST']),
+  }
+
+  private registrar(methods: Method[]): Register {
+    return ((route: string, a: RouteOptions | ApiHandler<any, any>, b?: ApiHandler<any, any>) => {
+      const [options, handler] = typeof a === 'function' ? [{}, a] : [a, b]
+      if (typeof handler !== 'function') throw new Error(`route ${route}: handler missing`)
+      if (!ROUTE_SHAPE.test(route)) throw new Error(`route name must be module.controller/action: ${route}`)
+      for (const method of methods) this.mount(route, method, options.auth === true, handler)
+    }) as Register
+  }
+
+  /** Every registered route and method, in registration order. */
+  list(): RouteEntry[] {
+    return [...this.entries.values()]
+  }
+
+  // Keys are compared exactly: "plus.live.Room" and "plus.live.room" are two routes.
+  has(route: string): boolean {
+    return this.list().some((e) => e.route === route)
+  }
+
+  private mount(route: string, method: Method, auth: boolean, handler: ApiHandler<any, any>): void {
+    const key = `${method} ${route}`
+    if (this.entries.has(key)) throw new Error(`route registered twice: ${key}`)
+    this.entries.set(key, { route, method, auth })
+    const { deps, state } = this
+    const readFields: preHandlerAsyncHookHandler = async (request) => {
+      const { params, files } = await readParams(request)
+      const token = readText(params, 'token')
+      state.set(request, { params, files, token, user: deps.store.userByToken(token) ?? null })
+    }
+    const requireSession: preHandlerAsyncHookHandler = async (request, reply) => {
+      if (!state.get(request)?.user) return reply.send({ ...SIGN_IN_FIRST })
+    }
+    this.app.route({
+      method,
+      url: API_PREFIX + route,
+      preHandler: auth ? [readFields, requireSession] : [readFields],
+      preSerialization: async (_request, _reply: FastifyReply, payload: unknown) => withOrigin(payload, deps.origin(), this.sitePaths),
+      handler: async (request) => {
+        const s = state.get(request)!
+        return handler({ route, method, ...s, store: deps.store, settings: deps.settings, origin: deps.origin(), request })
+      },
+    })
+  }
 }

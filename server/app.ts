@@ -1,10 +1,14 @@
+// Builds the demo server: the API routes of every domain, the test sign-in, and the built app.
 import { existsSync } from 'node:fs'
+import { STATUS_CODES } from 'node:http'
+import type { Socket } from 'node:net'
 import { basename, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import fastifyCompress from '@fastify/compress'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { answerApi, ApiRegistry, fail, ok, type Deps, type RouteModule, type ServerSettings, type UpdateMode } from './api'
+import { API_PREFIX, ApiRegistry, fail, ok, type RouteModule, type ServerSettings, type UpdateMode } from './api'
 import { describeError, FORM_BODY_LIMIT, UPLOAD_FILE_LIMIT } from './errors'
 import { loggerOptions, pathOnly, type LoggerSetting } from './logging'
 import { routeModules } from './modules'
@@ -12,7 +16,7 @@ import { isRecord, parseFormText, parseQueryText, readText } from './params'
 import { UPDATE_PACKAGE_PATH, UPDATE_PAGE_PATH } from './domains/app/routes'
 import { UPLOAD_PREFIX } from './domains/files/routes'
 import { POLICY_PREFIX } from './domains/user/routes'
-import { DEMO_ACCOUNT, Store } from './store'
+import { DEFAULT_TOKEN_TTL, DEMO_ACCOUNT, Store } from './store'
 
 export interface BuildOptions {
   // The built app (`vite build`); default: dist/ beside server/.
@@ -26,6 +30,12 @@ export interface BuildOptions {
   store?: Store
   // API modules beyond the demo's own (tests add routes of their own this way).
   modules?: RouteModule[]
+  // "http(s)://host[:port]" that full addresses in answers start with; default: the address listened on.
+  publicOrigin?: string
+  // How long a session token lasts, in milliseconds (default 7 days).
+  tokenTtl?: number
+  // Adds POST /demo/sign-in, which hands out a session without a password: for tests only.
+  testRoutes?: boolean
 }
 
 const SERVER_DIR = fileURLToPath(new URL('.', import.meta.url))
@@ -36,7 +46,12 @@ export const DEFAULT_DIST = resolve(SERVER_DIR, '..', 'dist')
 // Paths the server answers itself; everything else under GET is the built app.
 const OWN_PREFIXES = ['/index.php', '/demo/', '/fixtures/', UPLOAD_PREFIX, POLICY_PREFIX]
 const ANSWERS_IN_JSON = ['/index.php', '/demo/']
+// Site paths that answers carry and that become full addresses as an answer is sent.
+const SITE_PATHS = ['/fixtures/', UPLOAD_PREFIX, POLICY_PREFIX, '/demo/update/']
 const QUERY_ROUTE = /^\/?api\/(.+)$/
+// Before the router runs, "/index.php?s=/api/<route>&..." becomes "/index.php/api/<route>?...".
+const QUERY_FORM = '/index.php?'
+const ROUTE_TEXT = /^\/?api\/([A-Za-z0-9_./]+)$/
 
 // An empty zip archive: enough to stand for a web package.
 const EMPTY_PACKAGE = Buffer.from([0x50, 0x4b, 0x05, 0x06, ...new Array(18).fill(0)])
@@ -44,6 +59,67 @@ const UPDATE_PAGE = '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><ti
 
 function startsWithAny(path: string, prefixes: string[]): boolean {
   return prefixes.some((p) => path === p || path.startsWith(p.endsWith('/') ? p : p + '/') || path.startsWith(p + '?'))
+}
+
+export function rewriteQueryForm(url: string): string {
+  if (!url.startsWith(QUERY_FORM)) return url
+  const pieces = url.slice(QUERY_FORM.length).split('&')
+  const at = pieces.findIndex((p) => p.startsWith('s='))
+  if (at === -1) return url
+  let route: string
+  try {
+    route = decodeURIComponent(pieces[at].slice(2).replace(/\+/g, ' '))
+  } catch {
+    return url
+  }
+  const m = ROUTE_TEXT.exec(route)
+  if (!m) return url
+  const rest = pieces.filter((p, i) => i !== at && p !== '')
+  return API_PREFIX + m[1] + (rest.length > 0 ? '?' + rest.join('&') : '')
+}
+
+export function normaliseOrigin(text: string): string {
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    throw new Error(`public origin must be an address such as https://shop.example, not "${text}"`)
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.pathname !== '/' || url.search || url.hash || url.username) {
+    throw new Error(`public origin must be http(s)://host[:port] without a path, not "${text}"`)
+  }
+  return url.origin
+}
+
+// The address the server listens on, as a browser would reach it.
+function listenedOrigin(app: FastifyInstance): string {
+  const bound = app.server.address()
+  if (!bound || typeof bound === 'string') return 'http://localhost:80'
+  const host = bound.address === '0.0.0.0' || bound.address === '::' ? 'localhost' : bound.family === 'IPv6' ? `[${bound.address}]` : bound.address
+  return `http://${host}:${bound.port}`
+}
+
+function jsonStatus(path: string, status: number): number {
+  return startsWithAny(path, ANSWERS_IN_JSON) ? 200 : status
+}
+
+// Errors of the HTTP parser (a URL past the header limit, say) come before any route: answered here.
+function answerClientError(err: Error & { code?: string; rawPacket?: Buffer }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return
+  const [status, msg] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, '请求地址或请求头过长']
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, '请求超时，请稍后再试']
+        : [400, '请求格式有误']
+  const line = /^[A-Z]+ (\S+)/.exec(err.rawPacket?.toString('latin1') ?? '')
+  const code = line ? jsonStatus(pathOnly(line[1]), status) : status
+  const body = JSON.stringify({ code: 0, msg, data: null })
+  if (socket.writable) {
+    socket.end(
+      `HTTP/1.1 ${code} ${STATUS_CODES[code]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    )
+  }
 }
 
 function missingDistPage(distDir: string): string {
@@ -60,7 +136,8 @@ function missingDistPage(distDir: string): string {
 
 function cacheHeaders(reply: FastifyReply, filePath: string): void {
   // Vite puts a content hash in every file name under assets/; the rest may change under the same name.
-  const hashed = /[\\/]assets[\\/]/.test(filePath) && basename(filePath) !== 'index.html'
+  const name = basename(filePath).replace(/\.(br|gz)$/, '')
+  const hashed = /[\\/]assets[\\/]/.test(filePath) && name !== 'index.html'
   reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
 }
 
@@ -68,16 +145,26 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const distDir = resolve(options.distDir ?? DEFAULT_DIST)
   const settings: ServerSettings = { update: options.update ?? '', smsCode: options.smsCode ?? '123456' }
   if (!['', 'wgt', 'pkg'].includes(settings.update)) throw new Error(`update must be "", "wgt" or "pkg", not "${settings.update}"`)
+  const tokenTtl = options.tokenTtl ?? DEFAULT_TOKEN_TTL
+  if (!(tokenTtl > 0)) throw new Error(`token lifetime must be above 0 ms, not ${tokenTtl}`)
   const store = options.store ?? new Store()
-  const registry = new ApiRegistry()
-  for (const register of [...routeModules, ...(options.modules ?? [])]) register(registry.router)
-  const deps: Deps = { registry, store, settings }
+  store.tokenTtl = tokenTtl
+  const configured = options.publicOrigin ? normaliseOrigin(options.publicOrigin) : ''
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
     bodyLimit: FORM_BODY_LIMIT,
     routerOptions: { querystringParser: parseQueryText },
+    rewriteUrl: (req) => rewriteQueryForm(req.url ?? '/'),
+    clientErrorHandler: (err, socket) => answerClientError(err as unknown as Error & { code?: string; rawPacket?: Buffer }, socket),
+    frameworkErrors: (err, request, reply) => {
+      request.log.info({ err }, 'request refused')
+      const msg = err.code === 'FST_ERR_BAD_URL' ? '请求地址有误' : describeError(err).msg
+      void (reply as FastifyReply).code(jsonStatus(pathOnly(request.url), 400)).send({ code: 0, msg, data: null })
+    },
   })
+
+  const origin = () => configured || listenedOrigin(app)
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     try {
@@ -87,6 +174,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     }
   })
 
+  // JSON answers compressed on the fly; built files already come with .br and .gz copies.
+  app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] })
+
   app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_FILE_LIMIT, files: 1, fields: 50, fieldSize: 64 * 1024, parts: 60 },
   })
@@ -95,14 +185,18 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     const { status, msg } = describeError(err)
     if (status >= 500) request.log.error({ err }, 'request failed')
     else request.log.info({ err }, 'request refused')
-    const path = pathOnly(request.url)
-    reply.code(startsWithAny(path, ANSWERS_IN_JSON) ? 200 : status).send({ code: 0, msg, data: null })
+    reply.code(jsonStatus(pathOnly(request.url), status)).send({ code: 0, msg, data: null })
   })
+
+  const registry = new ApiRegistry(app, { store, settings, origin }, SITE_PATHS)
+  for (const register of [...routeModules, ...(options.modules ?? [])]) register(registry.router)
+  app.decorate('apiRoutes', () => registry.list())
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathOnly(request.url)
     if (path.startsWith('/index.php')) {
       const route = path.replace(/^\/index\.php\/?(api\/)?/, '')
+      if (registry.has(route)) return reply.code(200).send(fail(`接口 ${route} 不支持 ${request.method} 请求`))
       return reply.code(200).send(fail(`接口不存在：${route}`))
     }
     return reply.code(404).send(fail(`页面不存在：${path}`))
@@ -116,23 +210,16 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     return reply.code(503).type('text/plain; charset=utf-8').header('Cache-Control', 'no-store').send(missingDistPage(distDir))
   })
 
-  const api = async (request: FastifyRequest, route: string, fromQuery: boolean) => answerApi(request, route, fromQuery, deps)
-
+  // The query form whose `s` names no API route (the rest was rewritten to its route above).
   app.route({
     method: ['GET', 'POST'],
     url: '/index.php',
     handler: async (request: FastifyRequest) => {
       const s = isRecord(request.query) ? readText(request.query, 's') : ''
       const m = QUERY_ROUTE.exec(s)
-      if (!m) return fail(s ? `接口不存在：${s}` : '缺少接口名（应为 /index.php?s=/api/<接口>）')
-      return api(request, m[1], true)
+      if (m) return fail(`接口不存在：${m[1]}`)
+      return fail(s ? `接口不存在：${s}` : '缺少接口名（应为 /index.php?s=/api/<接口>）')
     },
-  })
-
-  app.route({
-    method: ['GET', 'POST'],
-    url: '/index.php/api/*',
-    handler: async (request: FastifyRequest<{ Params: { '*': string } }>) => api(request, request.params['*'], false),
   })
 
   app.get<{ Params: { name: string } }>(`${UPLOAD_PREFIX}:name`, async (request, reply: FastifyReply) => {
@@ -145,14 +232,16 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       .send(upload.data)
   })
 
-  // Demo-server only: hands out a session for tests and journeys.
-  app.post('/demo/sign-in', async (request) => {
-    const body = isRecord(request.body) ? request.body : {}
-    const mobile = readText(body, 'mobile') || DEMO_ACCOUNT.mobile
-    const user = store.findByMobile(mobile)
-    if (!user) return fail(`没有手机号为 ${mobile} 的用户`)
-    return ok({ token: store.issueToken(user), user_id: user.user_id })
-  })
+  // Hands out a session without a password, so it exists only on a server started for tests.
+  if (options.testRoutes) {
+    app.post('/demo/sign-in', async (request) => {
+      const body = isRecord(request.body) ? request.body : {}
+      const mobile = readText(body, 'mobile') || DEMO_ACCOUNT.mobile
+      const user = store.findByMobile(mobile)
+      if (!user) return fail(`没有手机号为 ${mobile} 的用户`)
+      return ok({ token: store.issueToken(user), user_id: user.user_id })
+    })
+  }
 
   app.get(UPDATE_PACKAGE_PATH, async (_request, reply) =>
     reply.type('application/octet-stream').header('Content-Disposition', 'attachment; filename="app.wgt"').send(EMPTY_PACKAGE),
@@ -174,10 +263,18 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     root: distDir,
     prefix: '/',
     index: ['index.html'],
+    preCompressed: true,
     cacheControl: false,
     suppressWarning: true,
     setHeaders: cacheHeaders,
   })
 
   return app
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    // The API routes mounted, for the route listing and its tests.
+    apiRoutes(): import('./api').RouteEntry[]
+  }
 }

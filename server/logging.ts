@@ -9,8 +9,9 @@ export function pathOnly(url: string | undefined): string {
   return cut === -1 ? url : url.slice(0, cut)
 }
 
-function safeReq(req: { method?: string; url?: string; ip?: string }) {
-  return { method: req.method, url: pathOnly(req.url), remoteAddress: req.ip }
+// The address as the client sent it, before the query form is rewritten to its route.
+function safeReq(req: { method?: string; url?: string; originalUrl?: string; ip?: string }) {
+  return { method: req.method, url: pathOnly(req.originalUrl ?? req.url), remoteAddress: req.ip }
 }
 
 // Client errors (a broken JSON body, say) may quote the body in their message: logged without it.

@@ -1,23 +1,36 @@
+// Starts the demo server with the settings of the environment (listed in server/README.md).
 import { buildServer } from './app'
 import type { UpdateMode } from './api'
 
+function fatal(message: string): never {
+  console.error(message)
+  process.exit(1)
+}
+
 const port = Number(process.env.PORT ?? 8080)
+const host = process.env.HOST || '0.0.0.0'
 const update = process.env.DEMO_UPDATE ?? ''
+const tokenDays = Number(process.env.DEMO_TOKEN_DAYS ?? 7)
+const testRoutes = process.env.DEMO_TEST_ROUTES ?? ''
 
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`PORT must be a port number, not "${process.env.PORT}"`)
-  process.exit(1)
-}
-if (!['', 'wgt', 'pkg'].includes(update)) {
-  console.error(`DEMO_UPDATE must be "wgt" or "pkg" (or unset), not "${update}"`)
-  process.exit(1)
-}
+if (!Number.isInteger(port) || port < 0 || port > 65535) fatal(`PORT must be a port number, not "${process.env.PORT}"`)
+if (!['', 'wgt', 'pkg'].includes(update)) fatal(`DEMO_UPDATE must be "wgt" or "pkg" (or unset), not "${update}"`)
+if (!(tokenDays > 0)) fatal(`DEMO_TOKEN_DAYS must be a number of days above 0, not "${process.env.DEMO_TOKEN_DAYS}"`)
+if (!['', '0', '1'].includes(testRoutes)) fatal(`DEMO_TEST_ROUTES must be 1 (or unset), not "${testRoutes}"`)
 
-const app = buildServer({
-  logger: { level: process.env.LOG_LEVEL ?? 'info' },
-  update: update as UpdateMode,
-  smsCode: process.env.DEMO_SMS_CODE || undefined,
-})
+let app: ReturnType<typeof buildServer>
+try {
+  app = buildServer({
+    logger: { level: process.env.LOG_LEVEL ?? 'info' },
+    update: update as UpdateMode,
+    smsCode: process.env.DEMO_SMS_CODE || undefined,
+    publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
+    tokenTtl: tokenDays * 24 * 3600 * 1000,
+    testRoutes: testRoutes === '1',
+  })
+} catch (err) {
+  fatal(`无法启动演示服务器：${err instanceof Error ? err.message : err}`)
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
@@ -26,11 +39,11 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 try {
-  await app.listen({ port, host: '0.0.0.0' })
+  await app.listen({ port, host })
   const bound = app.server.address()
   const actual = typeof bound === 'object' && bound ? bound.port : port
-  console.log(`演示商城已启动：http://localhost:${actual}（监听 0.0.0.0:${actual}）`)
+  console.log(`演示商城已启动：http://localhost:${actual}（监听 ${host}:${actual}）`)
+  if (testRoutes === '1') console.log('测试登录接口 POST /demo/sign-in 已开启（DEMO_TEST_ROUTES=1），请勿用于正式环境')
 } catch (err) {
-  console.error('无法启动演示服务器：', err instanceof Error ? err.message : err)
-  process.exit(1)
+  fatal(`无法启动演示服务器：${err instanceof Error ? err.message : err}`)
 }

@@ -1,3 +1,4 @@
+// The demo server's per-instance records: users, sessions, SMS codes and uploads.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 
 export interface User {
@@ -33,6 +34,13 @@ interface SentCode {
 
 // How long a sent SMS code stays valid.
 export const SMS_CODE_TTL = 10 * 60 * 1000
+// How long a session token lasts unless the server is told otherwise.
+export const DEFAULT_TOKEN_TTL = 7 * 24 * 3600 * 1000
+
+interface Session {
+  userId: number
+  expires: number
+}
 
 export interface StoredUpload {
   file_id: number
@@ -73,13 +81,14 @@ export async function checkPassword(password: string, stored: string): Promise<b
 
 export class Store {
   private readonly users = new Map<number, User>()
-  private readonly tokens = new Map<string, number>()
+  private readonly tokens = new Map<string, Session>()
   private readonly uploads = new Map<string, StoredUpload>()
   // Keyed by purpose and number: a code for a registration does not sign anybody in.
   private readonly smsCodes = new Map<string, SentCode>()
   private uploadBytes = 0
   private nextUserId = 1
   private nextFileId = 1
+  tokenTtl = DEFAULT_TOKEN_TTL
 
   constructor() {
     // Seeded synchronously so a freshly built server can sign the demo account in at once.
@@ -111,8 +120,14 @@ export class Store {
     return this.addUser(input.mobile, input.nickName ?? `用户${input.mobile.slice(-4)}`, hash, input)
   }
 
+  // A new password ends every session of the user: whoever held an old token must sign in again.
   async setPassword(user: User, password: string): Promise<void> {
     user.passwordHash = await hashPassword(password)
+    this.revokeTokens(user)
+  }
+
+  revokeTokens(user: User): void {
+    for (const [token, session] of this.tokens) if (session.userId === user.user_id) this.tokens.delete(token)
   }
 
   // Remembers the code sent to a number; a new code replaces the one sent before.
@@ -147,16 +162,21 @@ export class Store {
     return checkPassword(password, user.passwordHash)
   }
 
-  issueToken(user: User): string {
+  issueToken(user: User, now = Date.now()): string {
     const token = randomBytes(24).toString('hex')
-    this.tokens.set(token, user.user_id)
+    this.tokens.set(token, { userId: user.user_id, expires: now + this.tokenTtl })
     return token
   }
 
-  userByToken(token: string): User | undefined {
+  userByToken(token: string, now = Date.now()): User | undefined {
     if (!token) return undefined
-    const id = this.tokens.get(token)
-    return id === undefined ? undefined : this.users.get(id)
+    const session = this.tokens.get(token)
+    if (!session) return undefined
+    if (session.expires <= now) {
+      this.tokens.delete(token)
+      return undefined
+    }
+    return this.users.get(session.userId)
   }
 
   saveUpload(data: Buffer, mime: string, ext: string): StoredUpload {

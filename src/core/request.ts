@@ -13,6 +13,7 @@ import {
 } from '@/runtime'
 import { config } from '@/common/config'
 import { holdWhile } from './guard'
+import type { RouteParams, RouteReply } from '@/types/api'
 
 /** A server answer. */
 export interface ApiResponse<T = any> {
@@ -112,12 +113,15 @@ function send(method: 'GET' | 'POST', route: string, params: Params | null | und
   return done
 }
 
-/** Resolves (never rejects) once the answer's handlers and `onComplete` have run. */
-export function _get(route: string, params?: Params | null, onSuccess?: OnSuccess, onFail?: OnFail, onComplete?: OnComplete): Promise<void> {
-  return send('GET', route, params, onSuccess, onFail, onComplete)
+/**
+ * Resolves (never rejects) once the answer's handlers and `onComplete` have run.
+ * A route of the map in src/types/api.ts gets its fields and reply typed; any other route is open.
+ */
+export function _get<R extends string>(route: R, params?: RouteParams<R, Params> | null, onSuccess?: OnSuccess<RouteReply<R, any>>, onFail?: OnFail, onComplete?: OnComplete): Promise<void> {
+  return send('GET', route, params as Params, onSuccess as OnSuccess, onFail, onComplete)
 }
 
-/** Resolves (never rejects) once the answer's handlers and `onComplete` have run. */
-export function _post(route: string, params?: Params | null, onSuccess?: OnSuccess, onFail?: OnFail, onComplete?: OnComplete): Promise<void> {
-  return send('POST', route, params, onSuccess, onFail, onComplete)
+/** Resolves (never rejects) once the answer's handlers and `onComplete` have run; typed as `_get`. */
+export function _post<R extends string>(route: R, params?: RouteParams<R, Params> | null, onSuccess?: OnSuccess<RouteReply<R, any>>, onFail?: OnFail, onComplete?: OnComplete): Promise<void> {
+  return send('POST', route, params as Params, onSuccess as OnSuccess, onFail, onComplete)
 }

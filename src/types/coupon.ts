@@ -30,3 +30,10 @@ export interface Coupon {
   supplier?: { name: string }
   product?: { product_id: number; product_name: string; product_image: string; product_price: string | number }[]
 }
+
+export interface CouponRoutes {
+  'user.coupon/receive': {
+    params: { coupon_id: number | string }
+    reply: null
+  }
+}

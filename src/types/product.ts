@@ -1,4 +1,7 @@
 // The records of products as the catalogue screens read them.
+import type { Coupon } from './coupon'
+import type { Page } from './page'
+import type { ServiceContact } from './service'
 
 export interface FilePath {
   file_path: string
@@ -132,4 +135,28 @@ export interface Product {
   is_picture: number
   content: string
   contentImage: FilePath[]
+}
+
+// The catalogue's routes: request fields and reply `data`.
+export interface ProductRoutes {
+  'product.product/detail': {
+    params: { product_id: number | string; url?: string; visitcode?: string }
+    reply: {
+      detail: Product
+      /** null for a product of one specification */
+      specData: SpecData | null
+      couponList: Coupon[]
+      service_open: number
+      mp_service: ServiceContact | null
+      cart_total_num: number
+    }
+  }
+  'product.product/recommendProduct': {
+    params: { location: number | string }
+    reply: { is_recommend: number; recommend: { name: string }; list: ProductCard[] }
+  }
+  'product.comment/lists': {
+    params: { product_id: number | string; scoreType: number | string; page: number; list_rows: number }
+    reply: { total: CommentTotal; list: Page<Comment> }
+  }
 }

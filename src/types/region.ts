@@ -14,3 +14,10 @@ export interface RegionChild extends RegionEntry {
 // provinces[p] is a province; cities[p] lists the cities of provinces[p];
 // areas[p][c] lists the districts of cities[p][c]. Columns follow each other by position.
 export type RegionData = [provinces: RegionEntry[], cities: RegionChild[][], areas: RegionChild[][][]]
+
+export interface RegionRoutes {
+  'settings/getRegion': {
+    params: Record<string, never>
+    reply: { regionData: RegionData }
+  }
+}

@@ -7,3 +7,10 @@ export interface ServiceContact {
   wechat: string
   phone: string
 }
+
+export interface ServiceRoutes {
+  'index/mpService': {
+    params: { shop_supplier_id: number | string }
+    reply: { mp_service: ServiceContact | null }
+  }
+}

@@ -2,9 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { buildServer } from '../../server/app'
-import { ok, type ApiRouter } from '../../server/api'
+import { fail, ok, type ApiRouter } from '../../server/api'
 import { ApiError } from '../../server/errors'
-import { multipart, signIn, urlForms } from './support'
+import { multipart, signIn, urlForms, testServer } from './support'
 
 function testRoutes(api: ApiRouter): void {
   api.any('test.echo/params', ({ params, method }) => ok({ params, method }))
@@ -22,7 +22,7 @@ function testRoutes(api: ApiRouter): void {
 let app: FastifyInstance
 
 beforeAll(() => {
-  app = buildServer({ distDir: '/nonexistent-dist', modules: [testRoutes] })
+  app = testServer({ modules: [testRoutes] })
 })
 
 afterAll(() => app.close())
@@ -82,7 +82,7 @@ describe('addressing', () => {
 
   it('registering a route twice or under a malformed name fails at start', () => {
     const twice = (api: ApiRouter) => {
-      api.get('settings/getRegion', () => ok(null))
+      api.get('settings/getRegion', () => fail('twice'))
     }
     expect(() => buildServer({ modules: [twice] })).toThrow(/registered twice/)
     expect(() => buildServer({ modules: [(api) => api.get('/user.index/detail', () => ok(null))] })).toThrow(/module.controller\/action/)
@@ -195,8 +195,11 @@ describe('routes that need a session', () => {
   })
 
   it('user.index/detail answers the signed-in user without secrets', async () => {
-    const { token } = await signIn(app)
-    const { body } = await call({ url: urlForms.path('user.index/detail', `token=${token}&app_id=10001&url=`), headers: { host: 'shop.example:8080' } })
+    const shop = testServer({ publicOrigin: 'http://shop.example:8080' })
+    const { token } = await signIn(shop)
+    const res = await shop.inject({ url: urlForms.path('user.index/detail', `token=${token}&app_id=10001&url=`), headers: { host: 'elsewhere.example' } })
+    await shop.close()
+    const body = res.json()
     expect(body).toEqual({
       code: 1,
       msg: 'success',
@@ -245,7 +248,7 @@ describe('update check', () => {
     ['wgt', { update: true, wgtUrl: 'http://localhost:80/demo/update/app.wgt', pkgUrl: '' }],
     ['pkg', { update: true, wgtUrl: '', pkgUrl: 'http://localhost:80/demo/update/download.html' }],
   ] as const)('mode "%s"', async (update, result) => {
-    const server = buildServer({ update, distDir: '/nonexistent-dist' })
+    const server = testServer({ update })
     const res = await server.inject({ url: urlForms.path('index/update', query) })
     expect(res.json()).toEqual({ code: 1, msg: 'success', data: { result } })
     for (const address of [result.wgtUrl, result.pkgUrl].filter(Boolean)) {

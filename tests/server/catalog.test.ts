@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../server/app'
 import { Store } from '../../server/store'
-import { APP_ID, signIn, urlForms } from './support'
+import { APP_ID, signIn, urlForms, testServer } from './support'
 
 let app: FastifyInstance
 let store: Store
@@ -12,7 +11,7 @@ let token: string
 beforeAll(async () => {
   store = new Store()
   await store.createUser({ mobile: '13900139000', password: 'secret-1' })
-  app = buildServer({ distDir: '/nonexistent-dist', store })
+  app = testServer({ store })
   token = (await signIn(app)).token
 })
 
@@ -95,7 +94,7 @@ describe('session routes', () => {
 
 describe('cart add', () => {
   it('adds to the user cart and answers its count; the detail carries it', async () => {
-    const fresh = buildServer({ distDir: '/nonexistent-dist' })
+    const fresh = testServer()
     const tok = (await signIn(fresh)).token
     const add = async (fields: Record<string, string | number>) =>
       (

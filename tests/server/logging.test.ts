@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { Writable } from 'node:stream'
 import { describe, expect, it } from 'vitest'
-import { buildServer } from '../../server/app'
-import { multipart, urlForms } from './support'
+import { multipart, urlForms, testServer } from './support'
 
 function capture() {
   const lines: string[] = []
@@ -18,7 +17,7 @@ function capture() {
 describe('request logs', () => {
   it('never hold tokens, passwords or bodies, whatever the request', async () => {
     const { lines, stream } = capture()
-    const app = buildServer({ distDir: '/nonexistent-dist', logger: { level: 'trace', stream } })
+    const app = testServer({ logger: { level: 'trace', stream } })
     const form = { 'content-type': 'application/x-www-form-urlencoded' }
     const json = { 'content-type': 'application/json' }
     const requests = [

@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { buildServer } from '../../server/app'
 import type { RegionData } from '../../src/types/region'
 import { regionData } from '../../server/domains/regions/routes'
-import { urlForms } from './support'
+import { urlForms, testServer } from './support'
 
 describe('region lists', () => {
   const [provinces, cities, areas] = regionData
@@ -39,7 +38,7 @@ describe('region lists', () => {
     ['POST', urlForms.path('settings/getRegion')],
     ['GET', urlForms.query('settings/getRegion', 'token=&app_id=10001')],
   ] as const)('settings/getRegion answers them by %s %s', async (method, url) => {
-    const app = buildServer({ distDir: '/nonexistent-dist' })
+    const app = testServer()
     const res = await app.inject({ method, url })
     const body = res.json() as { code: number; data: { regionData: RegionData } }
     expect(body.code).toBe(1)

@@ -4,8 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../server/app'
-import { urlForms } from './support'
+import { urlForms, testServer } from './support'
 
 const SECRET = 'outside-the-dist-folder-7f3a'
 let root: string
@@ -21,7 +20,7 @@ beforeAll(() => {
   writeFileSync(join(dist, 'assets', 'index-3f2a1b.js'), 'console.log("app")')
   writeFileSync(join(dist, 'static', 'note.txt'), 'static file')
   writeFileSync(join(root, 'secret.txt'), SECRET)
-  app = buildServer({ distDir: dist })
+  app = testServer({ distDir: dist })
 })
 
 afterAll(async () => {
@@ -69,7 +68,7 @@ describe('the built app', () => {
 describe('before the app is built', () => {
   it('pages answer 503 with a hint while the API and fixtures keep working', async () => {
     const emptyDist = join(root, 'not-built')
-    const server = buildServer({ distDir: emptyDist })
+    const server = testServer({ distDir: emptyDist })
     for (const url of ['/', '/index.html', '/assets/index.js']) {
       const res = await server.inject({ url })
       expect(res.statusCode).toBe(503)

@@ -1,6 +1,13 @@
+// Shared by the server tests: a demo server for inject(), the two address forms, sign-in and multipart bodies.
 import type { FastifyInstance } from 'fastify'
+import { buildServer, type BuildOptions } from '../../server/app'
 
 export const APP_ID = '10001'
+
+/** A demo server started for tests: the test sign-in exists, no built app unless a folder is given. */
+export function testServer(options: BuildOptions = {}): FastifyInstance {
+  return buildServer({ distDir: '/nonexistent-dist', testRoutes: true, ...options })
+}
 
 // The two addresses under which the client reaches a route.
 export const urlForms = {

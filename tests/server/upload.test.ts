@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../server/app'
-import { multipart, signIn, urlForms, type FilePart } from './support'
+import { multipart, signIn, urlForms, type FilePart, testServer } from './support'
 
 // A 1×1 transparent PNG.
 const PNG = Buffer.from(
@@ -21,7 +20,7 @@ let app: FastifyInstance
 let token: string
 
 beforeAll(async () => {
-  app = buildServer({ distDir: '/nonexistent-dist' })
+  app = testServer()
   token = (await signIn(app)).token
 })
 

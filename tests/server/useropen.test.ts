@@ -2,9 +2,9 @@
 import { Writable } from 'node:stream'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer, type BuildOptions } from '../../server/app'
+import type { BuildOptions } from '../../server/app'
 import { SMS_CODE_TTL, Store } from '../../server/store'
-import { urlForms } from './support'
+import { urlForms, testServer } from './support'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 const NEW_NUMBER = '13912345678'
@@ -17,7 +17,7 @@ afterEach(async () => {
 })
 
 function start(options: BuildOptions = {}): FastifyInstance {
-  app = buildServer({ distDir: '/nonexistent-dist', ...options })
+  app = testServer({ ...options })
   return app
 }
 
@@ -39,8 +39,8 @@ const registration = (over: Record<string, string> = {}) => ({
 
 describe('policy documents', () => {
   it('names two pages that the server serves', async () => {
-    start()
-    const res = await app.inject({ url: urlForms.query('user.userapple/policy', 'platform=h5&referee_id=&token=&app_id=10001'), headers: { host: 'demo.test:9000' } })
+    start({ publicOrigin: 'http://demo.test:9000' })
+    const res = await app.inject({ url: urlForms.query('user.userapple/policy', 'platform=h5&referee_id=&token=&app_id=10001'), headers: { host: 'elsewhere.test' } })
     const { data } = res.json()
     expect(data).toEqual({ service: 'http://demo.test:9000/policy/service.html', privacy: 'http://demo.test:9000/policy/privacy.html' })
     for (const [url, title] of [['/policy/service.html', '用户服务协议'], ['/policy/privacy.html', '隐私政策']]) {

@@ -1,11 +1,11 @@
+// The catalogue domain's sample data and the records its answers are built from.
 import { readFileSync } from 'node:fs'
-import type { Store } from '../../store'
 import type { Comment, CommentTotal, Product, ProductCard, SpecData, Supplier } from '../../../src/types/product'
 import type { Coupon } from '../../../src/types/coupon'
 import type { ServiceContact } from '../../../src/types/service'
 
 // The sample catalogue: shops, products with their specifications, coupons and reviews.
-// Pictures are site paths ("/fixtures/...") until an answer turns them into full addresses.
+// Pictures are site paths ("/fixtures/..."); the answer is given full addresses as it is sent.
 
 interface ShopFixture extends Supplier {
   service_open: number
@@ -48,9 +48,26 @@ interface CatalogFixture {
 const FILE = new URL('./catalog.json', import.meta.url)
 const fixture = JSON.parse(readFileSync(FILE, 'utf8')) as CatalogFixture
 
-export const shops: ReadonlyMap<number, ShopFixture> = new Map(fixture.shops.map((s) => [s.shop_supplier_id, s]))
-export const coupons: ReadonlyMap<number, Coupon> = new Map(fixture.coupons.map((c) => [c.coupon_id, c]))
-export const products: ReadonlyMap<number, ProductFixture> = new Map(fixture.products.map((p) => [p.product_id, p]))
+const shops: ReadonlyMap<number, ShopFixture> = new Map(fixture.shops.map((s) => [s.shop_supplier_id, s]))
+const coupons: ReadonlyMap<number, Coupon> = new Map(fixture.coupons.map((c) => [c.coupon_id, c]))
+const products: ReadonlyMap<number, ProductFixture> = new Map(fixture.products.map((p) => [p.product_id, p]))
+
+// Other domains reach the sample records through these, never through the maps.
+export function findProduct(id: number | null): ProductFixture | undefined {
+  return id === null ? undefined : products.get(id)
+}
+
+export function findShop(id: number | null): ShopFixture | undefined {
+  return id === null ? undefined : shops.get(id)
+}
+
+export function findCoupon(id: number | null): Coupon | undefined {
+  return id === null ? undefined : coupons.get(id)
+}
+
+export function allProducts(): ProductFixture[] {
+  return [...products.values()]
+}
 
 export type { ShopFixture, ProductFixture }
 
@@ -94,20 +111,6 @@ export function reviewTotals(productId: number): CommentTotal {
   const all = reviews.get(productId) ?? []
   const count = (s: number) => all.filter((r) => r.score === s).length
   return { all: all.length, praise: count(10), review: count(20), negative: count(30) }
-}
-
-/** A copy of an answer with every site path ("/fixtures/...") made a full address. */
-export function withOrigin<T>(value: T, origin: string): T {
-  const walk = (v: unknown): unknown => {
-    if (typeof v === 'string') {
-      if (v.startsWith('/fixtures/')) return origin + v
-      return v.includes('"/fixtures/') ? v.replace(/"\/fixtures\//g, `"${origin}/fixtures/`) : v
-    }
-    if (Array.isArray(v)) return v.map(walk)
-    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]))
-    return v
-  }
-  return walk(value) as T
 }
 
 export function supplierOf(shop: ShopFixture): Supplier {
@@ -165,42 +168,4 @@ export function productDetail(p: ProductFixture, isfollow: boolean): Product {
     content: p.content,
     contentImage: p.contentImage.map((file_path) => ({ file_path })),
   }
-}
-
-// What buyers did, per server instance and per user.
-export interface CatalogState {
-  /** "20:<product id>" or "10:<shop id>" */
-  favourites: Map<number, Set<string>>
-  /** line "<product id>_<sku key>" → quantity */
-  carts: Map<number, Map<string, number>>
-  received: Map<number, Set<number>>
-}
-
-const states = new WeakMap<Store, CatalogState>()
-
-export function catalogState(store: Store): CatalogState {
-  let state = states.get(store)
-  if (!state) {
-    state = { favourites: new Map(), carts: new Map(), received: new Map() }
-    states.set(store, state)
-  }
-  return state
-}
-
-export function userSet<T>(map: Map<number, Set<T>>, userId: number): Set<T> {
-  let set = map.get(userId)
-  if (!set) map.set(userId, (set = new Set()))
-  return set
-}
-
-export function cartOf(state: CatalogState, userId: number): Map<string, number> {
-  let cart = state.carts.get(userId)
-  if (!cart) state.carts.set(userId, (cart = new Map()))
-  return cart
-}
-
-export function cartCount(state: CatalogState, userId: number): number {
-  let n = 0
-  for (const q of state.carts.get(userId)?.values() ?? []) n += q
-  return n
 }

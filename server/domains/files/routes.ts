@@ -1,3 +1,4 @@
+// The picture upload route; uploads are kept in the store and served at /uploads/<name>.
 import { fail, ok, type ApiRouter } from '../../api'
 
 export interface ImageKind {
@@ -18,13 +19,13 @@ export function sniffImage(data: Buffer): ImageKind | null {
 export const UPLOAD_PREFIX = '/uploads/'
 
 export function registerFileRoutes(api: ApiRouter): void {
-  api.post('file.upload/image', { auth: true }, ({ files, store, origin }) => {
+  api.post('file.upload/image', { auth: true }, ({ files, store }) => {
     const file = files.find((f) => f.field === 'iFile')
     if (!file) return fail('请选择要上传的图片（字段 iFile）')
     if (file.data.length === 0) return fail('上传的文件是空的')
     const kind = sniffImage(file.data)
     if (!kind) return fail('只能上传 png、jpg、gif、webp 格式的图片')
     const saved = store.saveUpload(file.data, kind.mime, kind.ext)
-    return ok({ file_id: saved.file_id, file_path: origin + UPLOAD_PREFIX + saved.name })
+    return ok({ file_id: saved.file_id, file_path: UPLOAD_PREFIX + saved.name })
   })
 }

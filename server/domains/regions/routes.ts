@@ -1,3 +1,4 @@
+// The region lists of the address pages.
 import { readFileSync } from 'node:fs'
 import type { RegionData } from '../../../src/types/region'
 import { ok, type ApiRouter } from '../../api'

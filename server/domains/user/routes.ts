@@ -1,6 +1,8 @@
-import { fail, ok, type ApiRouter } from '../../api'
+// The user's routes: the account record, the policy pages, sign-in, registration and reset.
+import { fail, ok, type ApiRouter, type Refusal } from '../../api'
 import { readText } from '../../params'
 import type { SmsPurpose, Store, User } from '../../store'
+import { isLocked, LOCKED_MESSAGE, noteRight, noteWrong } from './lock'
 
 // The policy documents the demo serves (server/domains/user/policy/).
 export const POLICY_PREFIX = '/policy/'
@@ -9,12 +11,12 @@ export const PRIVACY_PAGE = POLICY_PREFIX + 'privacy.html'
 
 const MOBILE = /^1(3|4|5|6|7|8|9)\d{9}$/
 
-// The user record as answers carry it: never the password hash, pictures as full addresses.
-export function userInfo(user: User, origin: string) {
+// The user record as answers carry it: never the password hash.
+export function userInfo(user: User) {
   return {
     user_id: user.user_id,
     nickName: user.nickName,
-    avatarUrl: user.avatarUrl.startsWith('/') ? origin + user.avatarUrl : user.avatarUrl,
+    avatarUrl: user.avatarUrl,
     mobile: user.mobile,
     balance: user.balance,
     points: user.points,
@@ -28,8 +30,17 @@ function readSecret(params: Record<string, unknown>, key: string): string {
 }
 
 function session(store: Store, user: User) {
+  noteRight(store, user.mobile)
   return ok({ token: store.issueToken(user), user_id: user.user_id }, '登录成功')
 }
+
+// A wrong code or password: the usual refusal, or the lock's message once it is the fifth in a row.
+function wrong(store: Store, mobile: string, msg: string): Refusal {
+  return fail(noteWrong(store, mobile) ? LOCKED_MESSAGE : msg)
+}
+
+// Sign-in through a platform account that the web app cannot reach: the route answers, and refuses.
+const PLATFORM_ONLY = '演示服务器不支持第三方账号登录，请使用手机号登录'
 
 // The checks shared by registration and reset, after which the code is used up.
 function checkNewPassword(params: Record<string, unknown>): string | null {
@@ -40,9 +51,9 @@ function checkNewPassword(params: Record<string, unknown>): string | null {
 }
 
 export function registerUserRoutes(api: ApiRouter): void {
-  api.get('user.index/detail', { auth: true }, ({ user, origin }) => ok({ userInfo: userInfo(user, origin) }))
+  api.get('user.index/detail', { auth: true }, ({ user }) => ok({ userInfo: userInfo(user) }))
 
-  api.get('user.userapple/policy', ({ origin }) => ok({ service: origin + SERVICE_PAGE, privacy: origin + PRIVACY_PAGE }))
+  api.get('user.userapple/policy', () => ok({ service: SERVICE_PAGE, privacy: PRIVACY_PAGE }))
 
   // "register" codes go to numbers without an account, "login" codes (sign-in, reset) to accounts.
   api.post('user.useropen/sendCode', ({ params, store, settings }) => {
@@ -59,15 +70,18 @@ export function registerUserRoutes(api: ApiRouter): void {
 
   api.post('user.useropen/smslogin', ({ params, store }) => {
     const mobile = readText(params, 'mobile')
+    if (isLocked(store, mobile)) return fail(LOCKED_MESSAGE)
     const user = store.findByMobile(mobile)
-    if (!user || !store.useSmsCode(mobile, 'login', readText(params, 'code'))) return fail('验证码错误或已失效')
+    if (!user || !store.useSmsCode(mobile, 'login', readText(params, 'code'))) return wrong(store, mobile, '验证码错误或已失效')
     return session(store, user)
   })
 
   api.post('user.useropen/phonelogin', async ({ params, store }) => {
-    const user = store.findByMobile(readText(params, 'mobile'))
+    const mobile = readText(params, 'mobile')
+    if (isLocked(store, mobile)) return fail(LOCKED_MESSAGE)
+    const user = store.findByMobile(mobile)
     const password = readSecret(params, 'password')
-    if (!user || !password || !(await store.verifyPassword(user, password))) return fail('手机号或密码错误')
+    if (!user || !password || !(await store.verifyPassword(user, password))) return wrong(store, mobile, '手机号或密码错误')
     return session(store, user)
   })
 
@@ -77,7 +91,9 @@ export function registerUserRoutes(api: ApiRouter): void {
     if (store.findByMobile(mobile)) return fail('该手机号已注册，请直接登录')
     const refused = checkNewPassword(params)
     if (refused) return fail(refused)
-    if (!store.useSmsCode(mobile, 'register', readText(params, 'code'))) return fail('验证码错误或已失效')
+    if (isLocked(store, mobile)) return fail(LOCKED_MESSAGE)
+    if (!store.useSmsCode(mobile, 'register', readText(params, 'code'))) return wrong(store, mobile, '验证码错误或已失效')
+    noteRight(store, mobile)
     const referee = readText(params, 'referee_id')
     try {
       await store.createUser({
@@ -99,8 +115,16 @@ export function registerUserRoutes(api: ApiRouter): void {
     if (!user) return fail('该手机号尚未注册')
     const refused = checkNewPassword(params)
     if (refused) return fail(refused)
-    if (!store.useSmsCode(mobile, 'login', readText(params, 'code'))) return fail('验证码错误或已失效')
+    if (isLocked(store, mobile)) return fail(LOCKED_MESSAGE)
+    if (!store.useSmsCode(mobile, 'login', readText(params, 'code'))) return wrong(store, mobile, '验证码错误或已失效')
+    noteRight(store, mobile)
+    // Every session of the account ends with the old password.
     await store.setPassword(user, readSecret(params, 'password'))
     return ok(null, '重置成功')
   })
+
+  // WeChat and Apple sign-in and the mini-program phone binding need platform services.
+  for (const route of ['user.useropen/login', 'user.userapple/login', 'user.user/getSession', 'user.user/bindMobile']) {
+    api.post(route, () => fail(PLATFORM_ONLY))
+  }
 }
