@@ -5,7 +5,7 @@ import postcssRpx from './build/postcss-rpx.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), (await import('./server/compress.ts')).precompress()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

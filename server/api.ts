@@ -164,11 +164,10 @@ export function withOrigin<T>(value: T, origin: string, prefixes: readonly strin
  * `{ auth: true }` routes, answer "sign in first" before the handler runs.
  */
 export class ApiRegistry {
-  private readonly entries = new Map<string, RouteEntry>()
+  private readonly entries = new Map<string, RouteEntry & { handler: ApiHandler<any, any> }>()
   private readonly state = new WeakMap<FastifyRequest, ApiRequestState>()
 
   constructor(
-    private readonly app: FastifyInstance,
     private readonly deps: Deps,
     // Site paths in answers that become full addresses as the answer is sent.
     private readonly sitePaths: readonly string[],
@@ -185,13 +184,22 @@ export class ApiRegistry {
       const [options, handler] = typeof a === 'function' ? [{}, a] : [a, b]
       if (typeof handler !== 'function') throw new Error(`route ${route}: handler missing`)
       if (!ROUTE_SHAPE.test(route)) throw new Error(`route name must be module.controller/action: ${route}`)
-      for (const method of methods) this.mount(route, method, options.auth === true, handler)
+      for (const method of methods) {
+        const key = `${method} ${route}`
+        if (this.entries.has(key)) throw new Error(`route registered twice: ${key}`)
+        this.entries.set(key, { route, method, auth: options.auth === true, handler })
+      }
     }) as Register
   }
 
   /** Every registered route and method, in registration order. */
   list(): RouteEntry[] {
-    return [...this.entries.values()]
+    return [...this.entries.values()].map(({ route, method, auth }) => ({ route, method, auth }))
+  }
+
+  // Mounted once the plugins (compression, multipart) are loaded, so their hooks reach every route.
+  mountAll(app: FastifyInstance): void {
+    for (const { route, method, auth, handler } of this.entries.values()) this.mount(app, route, method, auth, handler)
   }
 
   // Keys are compared exactly: "plus.live.Room" and "plus.live.room" are two routes.
@@ -199,10 +207,7 @@ export class ApiRegistry {
     return this.list().some((e) => e.route === route)
   }
 
-  private mount(route: string, method: Method, auth: boolean, handler: ApiHandler<any, any>): void {
-    const key = `${method} ${route}`
-    if (this.entries.has(key)) throw new Error(`route registered twice: ${key}`)
-    this.entries.set(key, { route, method, auth })
+  private mount(app: FastifyInstance, route: string, method: Method, auth: boolean, handler: ApiHandler<any, any>): void {
     const { deps, state } = this
     const readFields: preHandlerAsyncHookHandler = async (request) => {
       const { params, files } = await readParams(request)
@@ -212,7 +217,7 @@ export class ApiRegistry {
     const requireSession: preHandlerAsyncHookHandler = async (request, reply) => {
       if (!state.get(request)?.user) return reply.send({ ...SIGN_IN_FIRST })
     }
-    this.app.route({
+    app.route({
       method,
       url: API_PREFIX + route,
       preHandler: auth ? [readFields, requireSession] : [readFields],

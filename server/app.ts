@@ -188,8 +188,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     reply.code(jsonStatus(pathOnly(request.url), status)).send({ code: 0, msg, data: null })
   })
 
-  const registry = new ApiRegistry(app, { store, settings, origin }, SITE_PATHS)
+  const registry = new ApiRegistry({ store, settings, origin }, SITE_PATHS)
   for (const register of [...routeModules, ...(options.modules ?? [])]) register(registry.router)
+  app.register(async (instance) => registry.mountAll(instance))
   app.decorate('apiRoutes', () => registry.list())
 
   app.setNotFoundHandler((request, reply) => {
