@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { buildServer, type BuildOptions } from '../../server/app'
 import { LOCK_MINUTES, LOCKED_MESSAGE, WRONG_IN_A_ROW } from '../../server/domains/user/lock'
-import { signIn, testServer, urlForms } from './support'
+import { postForm, signIn, testServer, urlForms } from './support'
 
 const DEMO = '13800138000'
 const DAY = 24 * 3600 * 1000
@@ -28,10 +28,7 @@ async function call(options: InjectOptions) {
   return { status: res.statusCode, body: res.json() as { code: number; msg: string; data: any } }
 }
 
-async function post(route: string, fields: Record<string, string>) {
-  const payload = new URLSearchParams({ token: '', app_id: '10001', ...fields }).toString()
-  return (await call({ method: 'POST', url: urlForms.query(route), headers: FORM, payload })).body
-}
+const post = (route: string, fields: Record<string, string>) => postForm(app, route, fields)
 
 async function who(token: string) {
   return (await call({ url: urlForms.path('user.index/detail', `token=${token}&app_id=10001`) })).body

@@ -15,6 +15,19 @@ export const urlForms = {
   path: (route: string, query = '') => `/index.php/api/${route}${query ? '?' + query : ''}`,
 } as const
 
+export interface Answer {
+  code: number
+  msg: string
+  data: any
+}
+
+/** Posts a form the way the client's `_post` does (`token` and `app_id` included) and reads the answer. */
+export async function postForm(app: FastifyInstance, route: string, fields: Record<string, string>): Promise<Answer> {
+  const payload = new URLSearchParams({ token: '', app_id: APP_ID, ...fields }).toString()
+  const res = await app.inject({ method: 'POST', url: urlForms.query(route), headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload })
+  return res.json() as Answer
+}
+
 export async function signIn(app: FastifyInstance, mobile?: string): Promise<{ token: string; user_id: number }> {
   const res = await app.inject({ method: 'POST', url: '/demo/sign-in', payload: mobile ? { mobile } : {} })
   const body = res.json()

@@ -4,9 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { BuildOptions } from '../../server/app'
 import { SMS_CODE_TTL, Store } from '../../server/store'
-import { urlForms, testServer } from './support'
+import { postForm, urlForms, testServer } from './support'
 
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 const NEW_NUMBER = '13912345678'
 const DEMO = '13800138000'
 
@@ -21,10 +20,7 @@ function start(options: BuildOptions = {}): FastifyInstance {
   return app
 }
 
-async function post(route: string, fields: Record<string, string>) {
-  const res = await app.inject({ method: 'POST', url: urlForms.query(route), headers: FORM, payload: new URLSearchParams({ token: '', app_id: '10001', ...fields }).toString() })
-  return res.json() as { code: number; msg: string; data: any }
-}
+const post = (route: string, fields: Record<string, string>) => postForm(app, route, fields)
 
 const registration = (over: Record<string, string> = {}) => ({
   mobile: NEW_NUMBER,

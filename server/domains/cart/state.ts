@@ -1,16 +1,9 @@
 // The buyers' carts of one server instance.
+import { perUser } from '../../state'
 import type { Store } from '../../store'
 
 // Per user: line "<product id>_<sku key>" → quantity.
-const states = new WeakMap<Store, Map<number, Map<string, number>>>()
-
-function cartOf(store: Store, userId: number): Map<string, number> {
-  let carts = states.get(store)
-  if (!carts) states.set(store, (carts = new Map()))
-  let cart = carts.get(userId)
-  if (!cart) carts.set(userId, (cart = new Map()))
-  return cart
-}
+const cartOf = perUser(() => new Map<string, number>())
 
 export function cartQuantity(store: Store, userId: number, line: string): number {
   return cartOf(store, userId).get(line) ?? 0
@@ -23,6 +16,6 @@ export function setCartQuantity(store: Store, userId: number, line: string, quan
 /** Units in the user's cart. */
 export function cartCount(store: Store, userId: number): number {
   let n = 0
-  for (const q of states.get(store)?.get(userId)?.values() ?? []) n += q
+  for (const q of cartOf(store, userId).values()) n += q
   return n
 }

@@ -1,15 +1,8 @@
 // The coupons each buyer received, per server instance.
+import { perUser } from '../../state'
 import type { Store } from '../../store'
 
-const states = new WeakMap<Store, Map<number, Set<number>>>()
-
-function receivedBy(store: Store, userId: number): Set<number> {
-  let users = states.get(store)
-  if (!users) states.set(store, (users = new Map()))
-  let taken = users.get(userId)
-  if (!taken) users.set(userId, (taken = new Set()))
-  return taken
-}
+const receivedBy = perUser(() => new Set<number>())
 
 export function hasReceived(store: Store, userId: number, couponId: number): boolean {
   return receivedBy(store, userId).has(couponId)

@@ -1,19 +1,12 @@
 // The buyers' favourite products and shops of one server instance.
+import { perUser } from '../../state'
 import type { Store } from '../../store'
 
 /** 20 a product, 10 a shop */
 export type FavouriteType = '10' | '20'
 
 // Per user: marks "<type>:<id>".
-const states = new WeakMap<Store, Map<number, Set<string>>>()
-
-function marksOf(store: Store, userId: number): Set<string> {
-  let users = states.get(store)
-  if (!users) states.set(store, (users = new Map()))
-  let marks = users.get(userId)
-  if (!marks) users.set(userId, (marks = new Set()))
-  return marks
-}
+const marksOf = perUser(() => new Set<string>())
 
 export function isFavourite(store: Store, userId: number, type: FavouriteType, id: number): boolean {
   return marksOf(store, userId).has(`${type}:${id}`)

@@ -1,4 +1,5 @@
 // Wrong codes and passwords in a row lock a number for a while, against guessing.
+import { perStore } from '../../state'
 import type { Store } from '../../store'
 
 export const WRONG_IN_A_ROW = 5
@@ -10,13 +11,7 @@ interface Tries {
   lockedUntil: number
 }
 
-const states = new WeakMap<Store, Map<string, Tries>>()
-
-function triesOf(store: Store): Map<string, Tries> {
-  let tries = states.get(store)
-  if (!tries) states.set(store, (tries = new Map()))
-  return tries
-}
+const triesOf = perStore(() => new Map<string, Tries>())
 
 export function isLocked(store: Store, mobile: string, now = Date.now()): boolean {
   const t = triesOf(store).get(mobile)
