@@ -143,19 +143,21 @@ async function readParams(request: FastifyRequest): Promise<{ params: Record<str
   return { params: { ...query, ...body }, files: [] }
 }
 
-/** A copy of an answer with every site path of `prefixes` made a full address, rich text included. */
-export function withOrigin<T>(value: T, origin: string, prefixes: readonly string[]): T {
+/** Gives a copy of an answer with every site path of `prefixes` made a full address, rich text included. */
+export function fullAddresses(prefixes: readonly string[]): <T>(value: T, origin: string) => T {
   const inText = new RegExp(`"(${prefixes.map((p) => p.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|')})`, 'g')
-  const walk = (v: unknown): unknown => {
-    if (typeof v === 'string') {
-      if (prefixes.some((p) => v.startsWith(p))) return origin + v
-      return v.includes('"/') ? v.replace(inText, `"${origin}$1`) : v
+  return <T>(value: T, origin: string): T => {
+    const walk = (v: unknown): unknown => {
+      if (typeof v === 'string') {
+        if (prefixes.some((p) => v.startsWith(p))) return origin + v
+        return v.includes('"/') ? v.replace(inText, `"${origin}$1`) : v
+      }
+      if (Array.isArray(v)) return v.map(walk)
+      if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]))
+      return v
     }
-    if (Array.isArray(v)) return v.map(walk)
-    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]))
-    return v
+    return walk(value) as T
   }
-  return walk(value) as T
 }
 
 /**
@@ -166,12 +168,15 @@ export function withOrigin<T>(value: T, origin: string, prefixes: readonly strin
 export class ApiRegistry {
   private readonly entries = new Map<string, RouteEntry & { handler: ApiHandler<any, any> }>()
   private readonly state = new WeakMap<FastifyRequest, ApiRequestState>()
+  private readonly withOrigin: <T>(value: T, origin: string) => T
 
   constructor(
     private readonly deps: Deps,
     // Site paths in answers that become full addresses as the answer is sent.
-    private readonly sitePaths: readonly string[],
-  ) {}
+    sitePaths: readonly string[],
+  ) {
+    this.withOrigin = fullAddresses(sitePaths)
+  }
 
   readonly router: ApiRouter = {
     get: this.registrar(['GET']),
@@ -208,7 +213,7 @@ export class ApiRegistry {
   }
 
   private mount(app: FastifyInstance, route: string, method: Method, auth: boolean, handler: ApiHandler<any, any>): void {
-    const { deps, state } = this
+    const { deps, state, withOrigin } = this
     const readFields: preHandlerAsyncHookHandler = async (request) => {
       const { params, files } = await readParams(request)
       const token = readText(params, 'token')
@@ -221,7 +226,7 @@ export class ApiRegistry {
       method,
       url: API_PREFIX + route,
       preHandler: auth ? [readFields, requireSession] : [readFields],
-      preSerialization: async (_request, _reply: FastifyReply, payload: unknown) => withOrigin(payload, deps.origin(), this.sitePaths),
+      preSerialization: async (_request, _reply: FastifyReply, payload: unknown) => withOrigin(payload, deps.origin()),
       handler: async (request) => {
         const s = state.get(request)!
         return handler({ route, method, ...s, store: deps.store, settings: deps.settings, origin: deps.origin(), request })
