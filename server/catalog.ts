@@ -3,6 +3,7 @@ import type { Store } from './store'
 import type { Comment, CommentTotal, Product, ProductCard, SpecData, Supplier } from '../src/types/product'
 import type { Coupon } from '../src/types/coupon'
 import type { ServiceContact } from '../src/types/service'
+import { listingProducts } from './domains/listing/products'
 
 // The sample catalogue: shops, products with their specifications, coupons and reviews.
 // Pictures are site paths ("/fixtures/...") until an answer turns them into full addresses.
@@ -50,7 +51,7 @@ const fixture = JSON.parse(readFileSync(FILE, 'utf8')) as CatalogFixture
 
 export const shops: ReadonlyMap<number, ShopFixture> = new Map(fixture.shops.map((s) => [s.shop_supplier_id, s]))
 export const coupons: ReadonlyMap<number, Coupon> = new Map(fixture.coupons.map((c) => [c.coupon_id, c]))
-export const products: ReadonlyMap<number, ProductFixture> = new Map(fixture.products.map((p) => [p.product_id, p]))
+export const products: ReadonlyMap<number, ProductFixture> = new Map([...fixture.products, ...listingProducts].map((p) => [p.product_id, p]))
 
 export type { ShopFixture, ProductFixture }
 

@@ -7,6 +7,8 @@ import { registerProductRoutes } from './routes/product'
 import { registerFavoriteRoutes } from './routes/user-favorite'
 import { registerCouponRoutes } from './routes/user-coupon'
 import { registerCartRoutes } from './routes/order-cart'
+import { registerListingRoutes } from './domains/listing/routes'
+import { registerShareRoutes } from './domains/share/routes'
 
 // Every API module of the demo server; a new module file is added here.
 export const routeModules: RouteModule[] = [
@@ -18,4 +20,6 @@ export const routeModules: RouteModule[] = [
   registerFavoriteRoutes,
   registerCouponRoutes,
   registerCartRoutes,
+  registerListingRoutes,
+  registerShareRoutes,
 ]
