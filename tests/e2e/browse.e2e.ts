@@ -92,7 +92,7 @@ describe('searching by keyword', () => {
     await t().getByRole('searchbox').press('Enter')
     await expect.poll(() => top(page)).toEqual({ route: 'pages/product/list/list', options: { search: 'Tom&Jerry', category_id: '0', sortType: 'all' } })
     await expect.poll(() => t().locator('.list-card-name').allInnerTexts()).toEqual(['Tom&Jerry 儿童卡通水杯 350ml'])
-    expect(await t().locator('.list-search-input').inputValue()).toBe('Tom&Jerry')
+    expect(await t().locator('.list-search input').inputValue()).toBe('Tom&Jerry')
 
     await page.goBack()
     await expect.poll(() => t().locator('.search-chip').allInnerTexts()).toEqual(['Tom&Jerry'])

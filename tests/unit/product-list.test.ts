@@ -5,6 +5,7 @@ import type { Params } from '@/runtime'
 import { fakeTransport, heldRoute } from '../support/fakeTransport'
 import { fakeUi } from '../support/fakeUi'
 import { mountApp, settle } from '../support/runtime'
+import { scrollEnd } from '../support/scroll'
 
 const ROUTE = 'pages/product/list/list'
 const DETAIL = 'pages/product/detail/detail'
@@ -35,21 +36,10 @@ async function open(query: string, route: unknown = pages(5)) {
   const ids = () => top().findAll('.list-card-name').map((n) => n.text())
   const tab = (label: string) => top().findAll('.list-tab').find((t) => t.text().startsWith(label))!
   const lit = () => top().findAll('.list-arrow.lit').map((a) => a.attributes('data-arrow'))
-  let height = 1000
-  // happy-dom lays nothing out: each arrival at the end finds a taller page, as new rows make it
-  const reachEnd = async (flush = true) => {
-    const el = top().find('.lm-body').element as HTMLElement
-    height += 1000
-    Object.defineProperty(el, 'scrollHeight', { value: height, configurable: true })
-    Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
-    el.scrollTop = height - 620
-    el.dispatchEvent(new Event('scroll'))
+  const reachEnd = scrollEnd(() => top().find('.lm-body').element as HTMLElement, settle, async () => {
+    await net.flush()
     await settle()
-    if (flush) {
-      await net.flush()
-      await settle()
-    }
-  }
+  })
   const tapTabOf = async (label: string) => {
     await tab(label).trigger('click')
     await net.flush()
@@ -72,7 +62,7 @@ describe('the product list: what it asks for', () => {
     if ('category_id' in expected && expected.category_id === undefined) expect(first.category_id).toBeUndefined()
     // the fields go out in the order the server reads them
     expect(Object.keys(first).slice(0, 6)).toEqual(['page', 'category_id', 'search', 'sortType', 'sortPrice', 'list_rows'])
-    expect((page.top().find('.list-search-input').element as HTMLInputElement).value).toBe(String(expected.search ?? ''))
+    expect((page.top().find('.list-search input').element as HTMLInputElement).value).toBe(String(expected.search ?? ''))
   })
 
   it('keeps a query sortPrice until the first "价格" tap, and "0" counts as a value', () => {
@@ -115,10 +105,10 @@ describe('the product list: sort tabs', () => {
   it('sends the typed text with a tab tap, and the confirm key reloads keeping the sort', async () => {
     const page = await open('')
     await page.tapTabOf('价格')
-    await page.top().find('.list-search-input').setValue('耳机')
+    await page.top().find('.list-search input').setValue('耳机')
     await page.tapTabOf('销量')
     expect(page.sent().at(-1)).toMatchObject({ search: '耳机', sortType: 'sales', sortPrice: 0 })
-    await page.top().find('.list-search-input').setValue('T恤')
+    await page.top().find('.list-search input').setValue('T恤')
     await page.top().find('form.list-search').trigger('submit')
     await page.net.flush()
     await settle()

@@ -24,7 +24,7 @@ async function start() {
   const app = await mountApp({ components: { [SEARCH]: Search, [HOME]: Home } })
   const top = () => app.wrapper.findAll('.lm-page').at(-1)!
   const type = async (text: string) => {
-    await top().find('.search-input').setValue(text)
+    await top().find('.search-box input').setValue(text)
     await top().find('form.search-box').trigger('submit')
     await settle()
   }
@@ -67,7 +67,7 @@ describe('search history', () => {
     expect(s.chips()).toEqual(['耳机', '茶', '耳机'])
     expect(getStorageSync('search_list')).toEqual(['耳机', '茶', '耳机'])
     // coming back, the keyword is still in the field
-    expect((s.top().find('.search-input').element as HTMLInputElement).value).toBe('耳机')
+    expect((s.top().find('.search-box input').element as HTMLInputElement).value).toBe('耳机')
     await s.top().findAll('.search-chip')[1].trigger('click')
     await settle()
     expect(s.opened().options.search).toBe('茶')
