@@ -529,6 +529,19 @@ addPng('static/none.png', 200, 160, [
   [line(130, 24, 122, 40, 5), '#dddddd'],
 ])
 
+// the product list's layout toggle: rows while one card per row shows, a grid while the grid shows
+addPng('static/shop/liebiao.png', 64, 64, [
+  [line(12, 16, 52, 16, 6), '#666666'],
+  [line(12, 32, 52, 32, 6), '#666666'],
+  [line(12, 48, 52, 48, 6), '#666666'],
+])
+addPng('static/shop/tubiao.png', 64, 64, [
+  [box(10, 10, 29, 29, 3), '#666666'],
+  [box(35, 10, 54, 29, 3), '#666666'],
+  [box(10, 35, 29, 54, 3), '#666666'],
+  [box(35, 35, 54, 54, 3), '#666666'],
+])
+
 for (const [path, make] of pictures) {
   const file = join(ROOT, path)
   mkdirSync(dirname(file), { recursive: true })

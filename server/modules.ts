@@ -7,6 +7,8 @@ import { registerProductRoutes } from './domains/catalog/routes'
 import { registerFavoriteRoutes } from './domains/favourites/routes'
 import { registerCouponRoutes } from './domains/coupons/routes'
 import { registerCartRoutes } from './domains/cart/routes'
+import { registerListingRoutes } from './domains/listing/routes'
+import { registerShareRoutes } from './domains/share/routes'
 
 // Every API module of the demo server; a new module file is added here.
 export const routeModules: RouteModule[] = [
@@ -18,4 +20,6 @@ export const routeModules: RouteModule[] = [
   registerFavoriteRoutes,
   registerCouponRoutes,
   registerCartRoutes,
+  registerListingRoutes,
+  registerShareRoutes,
 ]

@@ -36,6 +36,7 @@ export { getSystemInfo, getSystemInfoSync, platformOf, type SystemInfo } from '.
 export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet, setUiBackend, type UiBackend, type ToastOptions, type ModalOptions } from './ui'
 export { chooseImage, previewImage, type ChosenImages } from './media'
 export { openURL, makePhoneCall, setClipboardData, getClipboardData } from './device'
+export { share, shareLink, type ShareOptions } from './share'
 export { getProvider, requestPayment, login, getAppProperty, installPackage, restart, disagreePrivacy, quit, setKeepScreenOn } from './standins'
 export { measure, measureElement, type Rect } from './measure'
 export { upx2px, frameWidth, trackFrame } from './frame'

@@ -15,6 +15,11 @@ const DYNAMIC: Record<string, { why: string; routes: string[] }> = {
   'src/core/request.ts': { why: 'defines _get/_post and apiUrl, which pass on the route they are given', routes: [] },
 }
 
+// Addresses the app hands to other people rather than calls itself.
+const HANDED_OUT: Record<string, string> = {
+  'user.useropen/invite': 'the invitation link in a share card, opened by whoever receives it',
+}
+
 interface Call {
   file: string
   route: string
@@ -70,6 +75,7 @@ describe('the routes the app calls', () => {
   it('are all registered, with the method each call uses', async () => {
     const registered = await registry()
     const missing = calls
+      .filter((c) => !HANDED_OUT[c.route])
       .filter((c) => !registered.some((r) => r.route === c.route && (c.method === null || r.method === c.method)))
       .map((c) => `${c.method ?? 'any'} ${c.route} (${c.file})`)
     expect(missing).toEqual([])

@@ -4,6 +4,7 @@ import type { Params } from '@/runtime'
 import { fakeTransport } from '../support/fakeTransport'
 import { fakeUi } from '../support/fakeUi'
 import { mountApp, settle } from '../support/runtime'
+import { scrollEnd } from '../support/scroll'
 
 const ROUTE = 'pages/product/detail/look-evaluate/look-evaluate'
 const TOTAL = { all: 40, praise: 30, review: 7, negative: 3 }
@@ -40,21 +41,10 @@ async function open(route: unknown) {
   const top = () => app.wrapper.findAll('.lm-page').at(-1)!
   const sent = () => net.to('product.comment/lists').map((r) => `${r.params.scoreType}:${r.params.page}`)
   const cards = () => top().findAll('.evaluate-card')
-  // happy-dom lays nothing out: each arrival at the end gets a taller list, as new rows make it
-  let height = 1000
-  const reachEnd = async (flush = true) => {
-    const el = top().find('.evaluate-list').element as HTMLElement
-    height += 1000
-    Object.defineProperty(el, 'scrollHeight', { value: height, configurable: true })
-    Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
-    el.scrollTop = height - 620
-    el.dispatchEvent(new Event('scroll'))
+  const reachEnd = scrollEnd(() => top().find('.evaluate-list').element as HTMLElement, settle, async () => {
+    await net.flush()
     await settle()
-    if (flush) {
-      await net.flush()
-      await settle()
-    }
-  }
+  })
   const tab = (label: string) => top().findAll('.evaluate-tab').find((t) => t.text().startsWith(label))!
   const footer = () => top().find('.load-more').text()
   return { ...app, net, ui, top, sent, cards, reachEnd, tab, footer }

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import type { Comment, CommentTotal, Product, ProductCard, SpecData, Supplier } from '../../../src/types/product'
 import type { Coupon } from '../../../src/types/coupon'
 import type { ServiceContact } from '../../../src/types/service'
+import { listingProducts } from '../listing/products'
 
 // The sample catalogue: shops, products with their specifications, coupons and reviews.
 // Pictures are site paths ("/fixtures/..."); the answer is given full addresses as it is sent.
@@ -50,7 +51,7 @@ const fixture = JSON.parse(readFileSync(FILE, 'utf8')) as CatalogFixture
 
 const shops: ReadonlyMap<number, ShopFixture> = new Map(fixture.shops.map((s) => [s.shop_supplier_id, s]))
 const coupons: ReadonlyMap<number, Coupon> = new Map(fixture.coupons.map((c) => [c.coupon_id, c]))
-const products: ReadonlyMap<number, ProductFixture> = new Map(fixture.products.map((p) => [p.product_id, p]))
+const products: ReadonlyMap<number, ProductFixture> = new Map([...fixture.products, ...listingProducts].map((p) => [p.product_id, p]))
 
 // Other domains reach the sample records through these, never through the maps.
 export function findProduct(id: number | null): ProductFixture | undefined {

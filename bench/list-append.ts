@@ -1,0 +1,87 @@
+// The longest main-thread task while the product list appends its fifth page, in headless Chromium.
+import type { Browser } from 'playwright-core'
+import { launchBrowser, phone, startDemoServer, topPage } from '../tests/e2e/harness'
+
+const RUNS = 5
+const GOAL_MS = 50
+const PAGE_SIZE = 10
+
+interface TraceEvent {
+  name: string
+  ph: string
+  pid: number
+  tid: number
+  dur?: number
+  args?: { name?: string }
+}
+
+/** The longest task (ms) of the renderer's main thread in a trace. */
+function longestTask(trace: Buffer): number {
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }
+  const main = new Set(traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  let longest = 0
+  for (const e of traceEvents) {
+    if (e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000)
+  }
+  return longest
+}
+
+async function run(browser: Browser, url: string): Promise<number> {
+  const context = await phone(browser)
+  try {
+    const page = await context.newPage()
+    await page.goto(`${url}/#/pages/product/list/list`)
+    const list = topPage(page)
+    const cards = list.locator('.list-card')
+    const scrollToEnd = () => list.locator('.lm-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    const waitFor = (n: number) => page.waitForFunction((count) => document.querySelectorAll('.lm-page:not([style*="display: none"]) .list-card').length >= count, n)
+    await waitFor(PAGE_SIZE)
+    for (let n = 2; n <= 4; n++) {
+      await scrollToEnd()
+      await waitFor(n * PAGE_SIZE)
+    }
+    const before = await cards.count()
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
+    await scrollToEnd()
+    await waitFor(before + 1)
+    // one more frame, so the paint of the new rows is inside the trace
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    return longestTask(await browser.stopTracing())
+  } finally {
+    await context.close()
+  }
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(s.length / 2)
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
+}
+
+async function main() {
+  const server = await startDemoServer({ LOG_LEVEL: 'warn' })
+  let browser: Browser | undefined
+  const times: number[] = []
+  try {
+    browser = await launchBrowser()
+    console.log(`\nProduct list, fifth page appended (${server.url}, 390×844, fresh context each run):`)
+    for (let i = 1; i <= RUNS; i++) {
+      const ms = await run(browser, server.url)
+      times.push(ms)
+      console.log(`  run ${i}: longest task ${ms.toFixed(1)} ms`)
+    }
+  } finally {
+    await browser?.close().catch(() => {})
+    await server.stop()
+  }
+  const m = median(times)
+  console.log(`list page 5 appended, longest task, median of ${RUNS}: ${m.toFixed(1)} ms (goal < ${GOAL_MS} ms: ${m < GOAL_MS ? 'met' : 'missed'})`)
+}
+
+main().then(
+  () => process.exit(0),
+  (err) => {
+    console.error(`list bench failed: ${err instanceof Error ? err.message : err}`)
+    process.exit(1)
+  },
+)

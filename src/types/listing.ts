@@ -1,0 +1,34 @@
+// The records of the category tree and of the product list.
+import type { FilePath, ProductCard } from './product'
+
+// A product category; `child` holds the second level.
+export interface Category {
+  category_id: number
+  name: string
+  parent_id: number
+  /** the picture, or null when the category has none */
+  images: FilePath | null
+  child?: Category[]
+}
+
+/** 10 one column · 20 grid · 30 two panes with the children */
+export type CategoryStyle = 10 | 20 | 30
+
+export interface CategoryReply {
+  list: Category[]
+  template: { category_style: number }
+  background: string
+}
+
+// One page of the product list.
+export interface ProductPage {
+  data: ProductCard[]
+  total: number
+  per_page: number
+  current_page: number
+  last_page: number
+}
+
+export interface ProductListReply {
+  list: ProductPage
+}
