@@ -1,7 +1,7 @@
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Runtime, setRuntime, onLoad, onShow, onReady, onHide, onUnload, type PageLoader } from '@/runtime'
-import { pages as appPages, entryPage, type PageEntry } from '@/app.config'
+import { pages as appPages, entryPage, windowStyle, tabBar, networkTimeout, identity, type PageEntry } from '@/app.config'
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
 import { registerGlobalComponents } from '@/components/global'
 import { memoryHistory } from './memoryHistory'
@@ -25,6 +25,7 @@ export function startRuntime(opts: StartOptions = {}) {
     entryPage: opts.pages?.[0]?.path ?? entryPage,
     loaderOf: (route) => (components[route] ? ((async () => ({ default: components[route] })) as PageLoader) : undefined),
     history: history.port,
+    settings: { window: windowStyle, tabBar, networkTimeout, identity },
   })
   setRuntime(rt)
   return { rt, history }

@@ -87,7 +87,7 @@ describe('sign-in form: the two variants', () => {
 })
 
 describe('sign-in form: logging in', () => {
-  it('by password from a request that needed a session: stores the session and replaces the form by the asking page, with its query', async () => {
+  it('by password from a request that needed a session: stores the session and reopens the asking page fresh in place of its old copy, with its query', async () => {
     const f = await open('/pages/order/myorder?dataType=all&kw=%E9%9E%8B%26%E5%B8%BD', { 'user.index/detail': { code: -1, msg: '请先登录', data: null }, 'user.useropen/phonelogin': SESSION })
     _get('user.index/detail', {})
     await f.net.flush()
@@ -105,7 +105,7 @@ describe('sign-in form: logging in', () => {
     expect([getStorageSync('token'), getStorageSync('user_id')]).toEqual(['tk-new', 8])
     expect(f.ui.state.loading).toBe(false)
     const asking = 'pages/order/myorder?dataType=all&kw=%E9%9E%8B%26%E5%B8%BD'
-    expect(routes(f.rt)).toEqual(['pages/index/index', asking, asking])
+    expect(routes(f.rt)).toEqual(['pages/index/index', asking])
   })
 
   it('by SMS code in the web variant; with no saved page home is relaunched', async () => {
