@@ -132,8 +132,8 @@ export function usePagedRoute<T>(route: string, params: () => Params, options: P
         if (ticket !== asked) return
         const { rows, lastPage } = pick(res.data)
         options.onAnswer?.(res.data)
-        settled = true
         done(rows, lastPage)
+        settled = true
       },
       null,
       // every outcome but a handled success (a refusal, no answer, a sign-in request) ends this load

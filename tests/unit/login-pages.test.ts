@@ -155,6 +155,55 @@ describe('sign-in form: logging in', () => {
   })
 })
 
+describe('sign-in form: the return after signing in', () => {
+  const ASKING = 'pages/product/detail/detail'
+  it.each<[string, string[], unknown, unknown, string[], boolean]>([
+    ['the saved page is right below the form: one fresh copy in place of the old', [`/${ASKING}?product_id=5`], ASKING, { product_id: '5' }, [`${ASKING}?product_id=5`], true],
+    ['the saved page is further down: the form is replaced by it', [`/${ASKING}?product_id=5`, '/pages/webview/webview?url=x'], ASKING, { product_id: '5' }, [`${ASKING}?product_id=5`, 'pages/webview/webview?url=x', `${ASKING}?product_id=5`], false],
+    ['the page below has another query: the form is replaced', [`/${ASKING}?product_id=6`], ASKING, { product_id: '5' }, [`${ASKING}?product_id=6`, `${ASKING}?product_id=5`], false],
+    ['a root page right below is reopened as the only page', ['/pages/cart/cart'], 'pages/cart/cart', {}, [], false],
+    ['nothing saved: home is reopened', [`/${ASKING}?product_id=5`], '', {}, [], false],
+  ])('%s', async (_name, below, saved, options, after, fresh) => {
+    const f = await open(below[0], { 'user.useropen/phonelogin': SESSION })
+    for (const path of below.slice(1)) f.rt.push(path)
+    await settle()
+    const old = f.rt.pages[f.rt.pages.length - 1]
+    f.rt.push('/pages/login/openlogin')
+    await settle()
+    setStorageSync('currentPage', saved)
+    setStorageSync('currentPageOptions', options)
+    await f.input('请填写手机号').setValue('13800138000')
+    await f.input('请输入密码').setValue('123456')
+    await click(f.tick())
+    await click(f.top().find('.submit-btn'))
+    await f.net.flush()
+    await settle()
+    const root = saved === 'pages/cart/cart' ? ['pages/cart/cart'] : ['pages/index/index']
+    expect(routes(f.rt)).toEqual(after.length ? ['pages/index/index', ...after] : root)
+    // the page that shows is a fresh copy; the old one is gone only when it was right below
+    if (after.length) expect(f.rt.pages.at(-1)).not.toBe(old)
+    expect(f.rt.pages.includes(old)).toBe(!fresh && after.length > 0)
+  })
+
+  it.each([
+    ["the server's message", '账号已冻结', '账号已冻结'],
+    ['the failure text', '', '服务器开小差了，请稍后再试'],
+  ])('a sign-in answer without its session shows %s and stays on the form with nothing stored', async (_name, msg, shown) => {
+    const f = await open('/pages/login/openlogin', { 'user.useropen/phonelogin': { code: 1, msg, data: null } })
+    await f.input('请填写手机号').setValue('13800138000')
+    await f.input('请输入密码').setValue('123456')
+    await click(f.tick())
+    await click(f.top().find('.submit-btn'))
+    await f.net.flush()
+    await settle()
+    expect(f.ui.shown.map((m) => m.content)).toEqual([shown])
+    expect(f.ui.state.loading).toBe(false)
+    expect(getStorageSync('token')).toBe('')
+    expect(f.rt.getCurrentPages().at(-1)?.route).toBe('pages/login/openlogin')
+    expect(f.top().find('.submit-btn').classes()).not.toContain('is-busy')
+  })
+})
+
 describe('sign-in form: SMS code, registration and reset', () => {
   it('the code button counts down from 60 and is free again 60 s after the code was sent; a refused request starts nothing', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
