@@ -48,7 +48,16 @@ async function open(path: string, fixtures: Record<string, unknown> = {}) {
   const text = (label: string) => top().findAll('span, div, button').filter((el) => el.text() === label).at(-1)!
   const input = (placeholder: string) => top().find(`input[placeholder="${placeholder}"]`) as DOMWrapper<HTMLInputElement>
   const tick = () => top().find('[role="checkbox"]')
-  return { ...app, net, ui, top, text, input, tick }
+  /** signs the demo number in by password on the form on top and waits for the answer */
+  const logIn = async (password: string) => {
+    await input('请填写手机号').setValue('13800138000')
+    await input('请输入密码').setValue(password)
+    await tick().trigger('click')
+    await top().find('.submit-btn').trigger('click')
+    await net.flush()
+    await settle()
+  }
+  return { ...app, net, ui, top, text, input, tick, logIn }
 }
 
 async function click(el: DOMWrapper<Element>) {
@@ -133,12 +142,7 @@ describe('sign-in form: logging in', () => {
 
   it("a refused sign-in shows the server's message and stores nothing; the form keeps its fields", async () => {
     const f = await open('/pages/login/openlogin', { 'user.useropen/phonelogin': { code: 0, msg: '手机号或密码错误', data: null } })
-    await f.input('请填写手机号').setValue('13800138000')
-    await f.input('请输入密码').setValue('wrong')
-    await click(f.tick())
-    await click(f.top().find('.submit-btn'))
-    await f.net.flush()
-    await settle()
+    await f.logIn('wrong')
     expect(f.ui.modals.map((m) => m.content)).toEqual(['手机号或密码错误'])
     expect([getStorageSync('token'), getStorageSync('user_id')]).toEqual(['', ''])
     expect(f.ui.state.loading).toBe(false)
@@ -172,12 +176,7 @@ describe('sign-in form: the return after signing in', () => {
     await settle()
     setStorageSync('currentPage', saved)
     setStorageSync('currentPageOptions', options)
-    await f.input('请填写手机号').setValue('13800138000')
-    await f.input('请输入密码').setValue('123456')
-    await click(f.tick())
-    await click(f.top().find('.submit-btn'))
-    await f.net.flush()
-    await settle()
+    await f.logIn('123456')
     const root = saved === 'pages/cart/cart' ? ['pages/cart/cart'] : ['pages/index/index']
     expect(routes(f.rt)).toEqual(after.length ? ['pages/index/index', ...after] : root)
     // the page that shows is a fresh copy; the old one is gone only when it was right below
@@ -190,12 +189,7 @@ describe('sign-in form: the return after signing in', () => {
     ['the failure text', '', '服务器开小差了，请稍后再试'],
   ])('a sign-in answer without its session shows %s and stays on the form with nothing stored', async (_name, msg, shown) => {
     const f = await open('/pages/login/openlogin', { 'user.useropen/phonelogin': { code: 1, msg, data: null } })
-    await f.input('请填写手机号').setValue('13800138000')
-    await f.input('请输入密码').setValue('123456')
-    await click(f.tick())
-    await click(f.top().find('.submit-btn'))
-    await f.net.flush()
-    await settle()
+    await f.logIn('123456')
     expect(f.ui.shown.map((m) => m.content)).toEqual([shown])
     expect(f.ui.state.loading).toBe(false)
     expect(getStorageSync('token')).toBe('')

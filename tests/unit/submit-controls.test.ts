@@ -67,6 +67,20 @@ interface Control {
   control: (p: Page) => DOMWrapper<Element>
 }
 
+/** The registration or reset mode of the form, reached by its link and filled in. */
+function passwordForm(path: string, link: string, route: string): Control {
+  return {
+    path,
+    route,
+    answer: OK,
+    prepare: async (p) => {
+      await click(text(p, link))
+      await fill(p, { 请填写手机号: '13800138000', 请输入密码: 'abc123', 请确认密码: 'abc123', 请填写验证码: '1' })
+    },
+    control: (p) => p.top().find('.submit-btn'),
+  }
+}
+
 const controls: [string, Control][] = [
   [
     'sign-in by password',
@@ -101,32 +115,8 @@ const controls: [string, Control][] = [
       control: (p) => p.top().find('.get-code-btn'),
     },
   ],
-  [
-    'register',
-    {
-      path: '/pages/login/weblogin',
-      route: 'user.useropen/register',
-      answer: OK,
-      prepare: async (p) => {
-        await click(text(p, '立即注册'))
-        await fill(p, { 请填写手机号: '13800138000', 请输入密码: 'abc123', 请确认密码: 'abc123', 请填写验证码: '1' })
-      },
-      control: (p) => p.top().find('.submit-btn'),
-    },
-  ],
-  [
-    'reset password',
-    {
-      path: '/pages/login/openlogin',
-      route: 'user.useropen/resetpassword',
-      answer: OK,
-      prepare: async (p) => {
-        await click(text(p, '忘记密码?'))
-        await fill(p, { 请填写手机号: '13800138000', 请输入密码: 'abc123', 请确认密码: 'abc123', 请填写验证码: '1' })
-      },
-      control: (p) => p.top().find('.submit-btn'),
-    },
-  ],
+  ['register', passwordForm('/pages/login/weblogin', '立即注册', 'user.useropen/register')],
+  ['reset password', passwordForm('/pages/login/openlogin', '忘记密码?', 'user.useropen/resetpassword')],
   [
     '"确认" of the specification popup in mode "card"',
     {
