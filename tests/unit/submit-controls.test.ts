@@ -118,7 +118,7 @@ const controls: [string, Control][] = [
   ['register', passwordForm('/pages/login/weblogin', '立即注册', 'user.useropen/register')],
   ['reset password', passwordForm('/pages/login/openlogin', '忘记密码?', 'user.useropen/resetpassword')],
   [
-    '"确认" of the specification popup in mode "card"',
+    '"确认" of the spec popup in mode "card"',
     {
       path: `/${DETAIL}?product_id=1`,
       route: 'order.cart/add',
