@@ -4,7 +4,7 @@ import '@/common/iconfont.css'
 import '@/common/common.css'
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
 import { Runtime, setRuntime, createWebHistory, trackFrame, getCurrentPages } from '@/runtime'
-import { pages, entryPage } from '@/app.config'
+import { pages, entryPage, windowStyle, tabBar, networkTimeout, identity } from '@/app.config'
 import { config } from '@/common/config'
 import { registerIconFont } from '@/common/iconfont'
 import { loaderOf } from '@/pages'
@@ -14,7 +14,13 @@ import App, { getApp } from '@/App'
 trackFrame()
 registerIconFont(config.font_url)
 
-const rt = new Runtime({ pages, entryPage, loaderOf, history: createWebHistory() })
+const rt = new Runtime({
+  pages,
+  entryPage,
+  loaderOf,
+  history: createWebHistory(),
+  settings: { window: windowStyle, tabBar, networkTimeout, identity },
+})
 setRuntime(rt)
 
 // Like a phone app runtime, these two are globals.

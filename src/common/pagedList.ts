@@ -1,4 +1,7 @@
-import { reactive } from 'vue'
+// The rules every paged list follows, and the glue that ties a list route and the page's scrolling to them.
+import { reactive, type Ref } from 'vue'
+import { onPullDownRefresh, onReachBottom, stopPullDownRefresh, useScrollEnd, type Params } from '@/runtime'
+import { _get, _post } from '@/core'
 
 /** 0: more rows can be loaded · 1: rows are loading · 2: no more rows */
 export type FooterState = 0 | 1 | 2
@@ -21,6 +24,10 @@ export class PagedList<T> {
   page = 1
   loading = false
   noMore = false
+  /** the last load failed; the same page is asked for again by the next load */
+  failed = false
+  /** a page has been answered since the list was (re)started */
+  loaded = false
   private generation = 0
 
   constructor(private readonly fetcher: PageFetcher<T>) {}
@@ -29,9 +36,14 @@ export class PagedList<T> {
     return footerState(this.loading, this.list.length, this.noMore)
   }
 
-  /** The empty-state box shows instead of the footer. */
+  /** The empty-state box shows instead of the footer: only after an answer that held no rows. */
   get isEmpty(): boolean {
-    return !this.loading && this.list.length === 0
+    return this.loaded && !this.loading && !this.failed && this.list.length === 0
+  }
+
+  /** Nothing could be shown: the first page failed. The page offers to load it again. */
+  get failedEmpty(): boolean {
+    return this.failed && !this.loading && this.list.length === 0
   }
 
   /** Loads the next page; false when one is running or none is left. */
@@ -40,6 +52,7 @@ export class PagedList<T> {
     const gen = this.generation
     const page = this.page
     this.loading = true
+    this.failed = false
     this.fetcher(
       page,
       (rows, lastPage) => {
@@ -48,11 +61,13 @@ export class PagedList<T> {
         this.noMore = page >= Number(lastPage || 0)
         this.page = page + 1
         this.loading = false
+        this.loaded = true
       },
       () => {
         if (gen !== this.generation) return
         // the rows stay as they were; the same page can be asked for again
         this.loading = false
+        this.failed = true
       },
     )
     return true
@@ -65,6 +80,8 @@ export class PagedList<T> {
     this.page = 1
     this.loading = false
     this.noMore = false
+    this.failed = false
+    this.loaded = false
   }
 
   /** Starts again from the first page. */
@@ -77,4 +94,60 @@ export class PagedList<T> {
 /** A paged list whose state the page's template follows. */
 export function usePagedList<T>(fetcher: PageFetcher<T>): PagedList<T> {
   return reactive(new PagedList<T>(fetcher)) as PagedList<T>
+}
+
+export interface PagedRouteOptions<T> {
+  /** rows per page, sent as `list_rows` (15 unless said) */
+  listRows?: number
+  method?: 'GET' | 'POST'
+  /** where the rows and the last page stand in the answer's data; `list.data` and `list.last_page` unless said */
+  pick?: (data: any) => { rows: T[]; lastPage: number }
+  /** each answer of the list as it is now, for what the page reads beside the rows (counts, totals) */
+  onAnswer?: (data: any) => void
+  /** a list in its own scroll area: its next page loads when that box is scrolled near its end,
+   *  instead of at the end of the page */
+  scrollArea?: Ref<HTMLElement | null>
+}
+
+const pickList = (data: any) => ({ rows: data?.list?.data ?? [], lastPage: Number(data?.list?.last_page ?? 0) })
+
+/** A paged list of a server route: `params()` gives the fields of the list as it is now (read at
+ *  every page), `page` and `list_rows` are added. The page's scroll-to-end loads the next page and
+ *  its pull-down refresh starts again from page 1. The page calls `loadMore()` for the first page
+ *  and `reload()` when its filter changes. */
+export function usePagedRoute<T>(route: string, params: () => Params, options: PagedRouteOptions<T> = {}): PagedList<T> {
+  const send = options.method === 'POST' ? _post : _get
+  const pick = options.pick ?? pickList
+  // Only the latest request is the list's; an answer to an earlier one is dropped with what beside it.
+  let asked = 0
+  let running: Promise<void> = Promise.resolve()
+
+  const list = usePagedList<T>((page, done, fail) => {
+    const ticket = ++asked
+    let settled = false
+    running = send(
+      route,
+      { ...params(), page, list_rows: options.listRows ?? 15 },
+      (res) => {
+        if (ticket !== asked) return
+        const { rows, lastPage } = pick(res.data)
+        options.onAnswer?.(res.data)
+        done(rows, lastPage)
+        settled = true
+      },
+      null,
+      // every outcome but a handled success (a refusal, no answer, a sign-in request) ends this load
+      () => {
+        if (!settled) fail()
+      },
+    )
+  })
+
+  if (options.scrollArea) useScrollEnd(options.scrollArea, () => list.loadMore())
+  else onReachBottom(() => list.loadMore())
+  onPullDownRefresh(() => {
+    list.reload()
+    void running.then(stopPullDownRefresh)
+  })
+  return list
 }

@@ -1,14 +1,18 @@
 // The app core: every screen reaches the server, opens pages, shows messages and
 // learns platform values through this one object.
-import { getStorageSync, setStorageSync, getSystemInfoSync, stringifyQuery } from '@/runtime'
+import { getStorageSync, setStorageSync, getSystemInfoSync, stringifyQuery, watchPageOpening } from '@/runtime'
 import { config } from '@/common/config'
 import { gotopage } from '@/common/gotopage'
 import { EventBus } from './bus'
 import { _get, _post, showError, showSuccess } from './request'
+import { holdWhile } from './guard'
 
-export { _get, _post, showError, showSuccess, apiUrl, SIGN_IN_CODE, SIGN_IN_PAGE, type ApiResponse, type OnSuccess, type OnFail, type OnComplete } from './request'
+export { _get, _post, showError, showSuccess, apiUrl, FAILED_ANSWER, SIGN_IN_CODE, SIGN_IN_PAGE, type ApiResponse, type OnSuccess, type OnFail, type OnComplete } from './request'
 export { EventBus } from './bus'
 export { useSubmitGuard, holdWhile, type SubmitGuard } from './guard'
+
+// A guarded control that opens a page stays busy until that page is shown.
+watchPageOpening(holdWhile)
 
 /** The client platform sent as pay_source, platform and source: the mobile web build. */
 export function getPlatform(): string {

@@ -7,7 +7,7 @@ import {
   showModal,
   topPage,
   hasRuntime,
-  runtime,
+  navigateTo,
   NetworkError,
   type Params,
 } from '@/runtime'
@@ -30,7 +30,8 @@ export type OnComplete = (() => void) | null | false | undefined | ''
 export const SIGN_IN_CODE = -1
 export const SIGN_IN_PAGE = '/pages/login/openlogin'
 
-const FAILED_ANSWER = '服务器开小差了，请稍后再试'
+/** What the user reads when an answer came but could not be used. */
+export const FAILED_ANSWER = '服务器开小差了，请稍后再试'
 const NO_ANSWER = '网络连接失败，请稍后再试'
 const TIMED_OUT = '请求超时，请稍后再试'
 
@@ -42,13 +43,16 @@ function isApiResponse(v: unknown): v is ApiResponse {
   return !!v && typeof v === 'object' && typeof (v as ApiResponse).code === 'number'
 }
 
-function call(fn: unknown, ...args: unknown[]): void {
-  if (typeof fn !== 'function') return
+/** Runs a screen's handler; false when it threw. */
+function call(fn: unknown, ...args: unknown[]): boolean {
+  if (typeof fn !== 'function') return true
   try {
     fn(...args)
+    return true
   } catch (err) {
     // A fault in a screen's handler must not leave the request half-handled.
     console.error(err)
+    return false
   }
 }
 
@@ -69,7 +73,7 @@ function askSignIn(): void {
     setStorageSync('currentPage', top.route)
     setStorageSync('currentPageOptions', { ...top.query })
   }
-  runtime().push(SIGN_IN_PAGE)
+  navigateTo({ url: SIGN_IN_PAGE })
 }
 
 function send(method: 'GET' | 'POST', route: string, params: Params | null | undefined, onSuccess?: OnSuccess, onFail?: OnFail, onComplete?: OnComplete): Promise<void> {
@@ -93,7 +97,12 @@ function send(method: 'GET' | 'POST', route: string, params: Params | null | und
           return
         }
         if (body.code === 1 || body.code === -10) {
-          call(onSuccess, body)
+          // A handler that throws on an answer it did not expect must not leave the
+          // indicator up; the user reads the usual failure text. onComplete still runs.
+          if (!call(onSuccess, body)) {
+            hideLoading()
+            showToast({ title: FAILED_ANSWER, icon: 'none', duration: 2000 })
+          }
         } else if (body.code === SIGN_IN_CODE) {
           hideLoading()
           askSignIn()

@@ -36,3 +36,33 @@ export function stopPullDownRefresh(): void {
   const top = active?.top
   if (top) top.refreshing.value = false
 }
+
+/** Opens a page above the current one; false when the route is not in the page table. */
+export function navigateTo(opts: { url: string }): boolean {
+  return !!active?.push(opts.url)
+}
+
+/** Opens a page in place of the current one, or of the top `delta` pages. */
+export function redirectTo(opts: { url: string; delta?: number }): boolean {
+  return !!active?.redirect(opts.url, opts.delta ?? 1)
+}
+
+/** Closes every page and opens this one. */
+export function reLaunch(opts: { url: string }): boolean {
+  return !!active?.relaunch(opts.url)
+}
+
+/** Goes back `delta` pages (one by default). */
+export function navigateBack(opts: { delta?: number } = {}): boolean {
+  return !!active?.back(opts.delta ?? 1)
+}
+
+/** The live pages, bottom first, with their routes and queries. */
+export function pageStack(): readonly PageContext[] {
+  return active ? [...active.pages] : []
+}
+
+/** Rewrites the query of the page on top in the address bar without reopening it. */
+export function replacePageAddress(page: PageContext, rawQuery: string): boolean {
+  return !!active?.replaceAddress(page, rawQuery)
+}

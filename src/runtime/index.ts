@@ -1,6 +1,23 @@
 // The page runtime and the device services, in one place for the pages.
 export { Runtime, type RuntimeOptions, type LaunchInfo, type CurrentPage, type PageLoader } from './runtime'
-export { setRuntime, runtime, hasRuntime, getCurrentPages, topPage, setNavigationBarTitle, stopPullDownRefresh } from './current'
+export {
+  setRuntime,
+  runtime,
+  hasRuntime,
+  getCurrentPages,
+  topPage,
+  setNavigationBarTitle,
+  stopPullDownRefresh,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  navigateBack,
+  pageStack,
+  replacePageAddress,
+} from './current'
+export { applySettings, runtimeSettings, type RuntimeSettings, type PageEntry, type WindowStyle, type TabBarStyle, type TabBarItem, type NetworkTimeouts, type AppIdentity } from './settings'
+export { watchPageOpening } from './opening'
+export { useScrollEnd, endTracker, END_DISTANCE } from './scroll'
 export {
   onLoad,
   onShow,

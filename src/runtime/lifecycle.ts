@@ -26,11 +26,16 @@ export interface PageContext extends PageRecord {
   disposers: (() => void)[]
   loaded: boolean
   alive: boolean
+  /** settles once the page has rendered for the first time, or has left the stack unseen */
+  shown: Promise<void>
+  markShown: () => void
 }
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
 
 export function createPageContext(record: PageRecord): PageContext {
+  let markShown!: () => void
+  const shown = new Promise<void>((resolve) => (markShown = resolve))
   return {
     ...record,
     title: ref(record.entry.title ?? ''),
@@ -39,6 +44,8 @@ export function createPageContext(record: PageRecord): PageContext {
     disposers: [],
     loaded: false,
     alive: true,
+    shown,
+    markShown,
   }
 }
 

@@ -1,4 +1,4 @@
-import { networkTimeout } from '@/app.config'
+import { runtimeSettings } from './settings'
 
 export type Params = Record<string, unknown>
 
@@ -91,7 +91,7 @@ function failure(err: unknown, what: string): NetworkError {
 export const tempFiles = new Map<string, Blob>()
 
 export const fetchTransport: Transport = {
-  async request({ url, method = 'GET', data = {}, timeout = networkTimeout.request }) {
+  async request({ url, method = 'GET', data = {}, timeout = runtimeSettings().networkTimeout.request }) {
     const t = withTimeout(timeout)
     try {
       const body = encodeParams(data)
@@ -110,7 +110,7 @@ export const fetchTransport: Transport = {
       t.done()
     }
   },
-  async upload({ url, filePath, name, formData = {}, timeout = networkTimeout.uploadFile }) {
+  async upload({ url, filePath, name, formData = {}, timeout = runtimeSettings().networkTimeout.uploadFile }) {
     const t = withTimeout(timeout)
     try {
       const file = tempFiles.get(filePath) ?? (await (await fetch(filePath)).blob())
@@ -126,7 +126,7 @@ export const fetchTransport: Transport = {
       t.done()
     }
   },
-  async download({ url, timeout = networkTimeout.downloadFile }) {
+  async download({ url, timeout = runtimeSettings().networkTimeout.downloadFile }) {
     const t = withTimeout(timeout)
     try {
       const res = await fetch(url, { signal: t.signal })

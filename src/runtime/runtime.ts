@@ -1,5 +1,6 @@
 import { shallowReactive, markRaw, nextTick, type Component } from 'vue'
-import type { PageEntry } from '@/app.config'
+import { applySettings, type PageEntry, type RuntimeSettings } from './settings'
+import { reportOpening } from './opening'
 import { PageStack, type StackChange } from './stack'
 import { createPageContext, runHooks, type PageContext } from './lifecycle'
 import type { HistoryPort } from './history'
@@ -13,6 +14,8 @@ export interface RuntimeOptions {
   /** the page component of a route; undefined for a page that is not built */
   loaderOf: (route: string) => PageLoader | undefined
   history?: HistoryPort
+  /** the window look, tab bar, time-outs and identity of the app */
+  settings?: Partial<RuntimeSettings>
 }
 
 export interface LaunchInfo {
@@ -46,6 +49,7 @@ export class Runtime {
     this.history = opts.history
     this.loaderOf = opts.loaderOf
     this.entryPage = opts.entryPage
+    applySettings(opts.settings)
   }
 
   get top(): PageContext | undefined {
@@ -80,11 +84,16 @@ export class Runtime {
     return true
   }
 
-  redirect(url: string): boolean {
-    const change = this.apply(this.stack.redirect(url))
+  /** Replaces the top page, or the top `count` pages, with the url's page. */
+  redirect(url: string, count = 1): boolean {
+    const from = this.top?.depth ?? 0
+    const change = this.apply(this.stack.redirect(url, count))
     if (!change.opened) return refused(url)
     const page = change.opened
-    this.later(() => this.history?.replace(this.addressOf(page), page.depth))
+    this.later(async () => {
+      if (page.depth !== from) await this.history?.go(page.depth - from)
+      this.history?.replace(this.addressOf(page), page.depth)
+    })
     return true
   }
 
@@ -137,6 +146,7 @@ export class Runtime {
 
   /** Called by the page frame once the page has rendered. */
   pageRendered(page: PageContext): void {
+    page.markShown()
     void nextTick(() => {
       if (page.alive) runHooks(page.hooks.ready)
     })
@@ -175,6 +185,7 @@ export class Runtime {
       opened = markRaw(createPageContext(change.opened))
       this.pages.splice(i, 1, opened)
       shown = opened
+      reportOpening(opened.shown)
     } else if (shown?.loaded) {
       runHooks(shown.hooks.show)
     }
@@ -216,6 +227,7 @@ export class Runtime {
 function close(page: PageContext): void {
   if (page.loaded) runHooks(page.hooks.unload)
   page.alive = false
+  page.markShown()
   runHooks(page.disposers)
   page.disposers.length = 0
 }

@@ -1,4 +1,4 @@
-import type { PageEntry } from '@/app.config'
+import type { PageEntry } from './settings'
 import { parseQuery, splitUrl, type Query } from './query'
 
 export interface PageRecord {
@@ -58,13 +58,16 @@ export class PageStack {
     return { opened: page, closed: [], hidden, shown: page }
   }
 
-  redirect(url: string): StackChange {
+  /** Closes the top `count` pages (at least one, at most all) and opens the url in their place. */
+  redirect(url: string, count = 1): StackChange {
     const old = this.top
     if (!old) return this.push(url)
-    const page = this.resolve(url, old.depth)
+    const n = Math.min(Math.max(Math.floor(count) || 1, 1), this.pages.length)
+    const lowest = this.pages[this.pages.length - n]
+    const page = this.resolve(url, lowest.depth)
     if (!page) return NO_CHANGE
-    this.pages.splice(this.pages.length - 1, 1, page)
-    return { opened: page, closed: [old], hidden: null, shown: page }
+    const closed = this.pages.splice(this.pages.length - n, n, page).reverse()
+    return { opened: page, closed, hidden: null, shown: page }
   }
 
   relaunch(url: string, depth = this.pages[0]?.depth ?? 0): StackChange {

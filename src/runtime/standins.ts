@@ -1,6 +1,6 @@
 // Services of the phone platform that a browser lacks. Each fails the way the
 // platform does when the service is missing, so every flow reaches its failure path.
-import { identity } from '@/app.config'
+import { runtimeSettings } from './settings'
 
 export interface PlatformError {
   errMsg: string
@@ -35,6 +35,7 @@ export function login(opts: { provider: string } & Callbacks<{ code: string; aut
 
 /** The app's own properties, which the web build knows from its configuration. */
 export function getAppProperty(cb: (props: { version: string; name: string; versionCode: number }) => void): void {
+  const identity = runtimeSettings().identity
   setTimeout(() => cb({ version: identity.versionName, name: identity.name, versionCode: identity.versionCode }), 0)
 }
 

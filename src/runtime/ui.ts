@@ -3,6 +3,7 @@ import { showToast as vanToast, showLoadingToast, showDialog, allowMultipleToast
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import './ui.css'
 
 export interface ToastOptions {
   title: string

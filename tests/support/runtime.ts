@@ -1,7 +1,7 @@
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
-import { Runtime, setRuntime, onLoad, onShow, onReady, onHide, onUnload, type PageLoader } from '@/runtime'
-import { pages as appPages, entryPage, type PageEntry } from '@/app.config'
+import { Runtime, setRuntime, onLoad, onShow, onReady, onHide, onUnload, type PageLoader, type RuntimeSettings } from '@/runtime'
+import { pages as appPages, entryPage, windowStyle, tabBar, networkTimeout, identity, type PageEntry } from '@/app.config'
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
 import { registerGlobalComponents } from '@/components/global'
 import { memoryHistory } from './memoryHistory'
@@ -14,6 +14,8 @@ export interface StartOptions {
   depth?: number | null
   /** history entries before the address, as after a reload */
   earlier?: { url: string; depth: number | null }[]
+  /** the window look, tab bar, time-outs and identity; the app's own unless given */
+  settings?: Partial<RuntimeSettings>
 }
 
 /** Starts a runtime on a memory history with the given page components. */
@@ -25,6 +27,7 @@ export function startRuntime(opts: StartOptions = {}) {
     entryPage: opts.pages?.[0]?.path ?? entryPage,
     loaderOf: (route) => (components[route] ? ((async () => ({ default: components[route] })) as PageLoader) : undefined),
     history: history.port,
+    settings: opts.settings ?? { window: windowStyle, tabBar, networkTimeout, identity },
   })
   setRuntime(rt)
   return { rt, history }

@@ -99,6 +99,36 @@ describe('requests', () => {
   })
 })
 
+describe('a success handler that throws', () => {
+  it.each<[string, unknown, boolean]>([
+    ['on a reply without the data it expects', { code: 1, msg: '', data: null }, true],
+    ['on a refusal of the payment helper', { code: -10, msg: '余额不足', data: null }, true],
+    ['not at all', { code: 1, msg: '', data: { detail: {} } }, false],
+  ])('%s: the indicator goes, the failure toast shows only when it threw', async (_name, answer, throws) => {
+    const net = fakeTransport({ 'product.product/detail': answer })
+    const ui = fakeUi()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    showLoading({ title: '加载中' })
+    const cb = callbacks()
+    await _get(
+      'product.product/detail',
+      {},
+      (res) => {
+        cb.onSuccess(res)
+        if (!res.data?.detail) throw new TypeError("Cannot read properties of null (reading 'detail')")
+        ui.state.loading = false
+      },
+      cb.onFail,
+      cb.onComplete,
+    )
+    await net.flush()
+    expect(ui.state.loading).toBe(false)
+    expect(ui.toasts).toEqual(throws ? [{ title: '服务器开小差了，请稍后再试', icon: 'none', duration: 2000 }] : [])
+    expect(ui.shown).toEqual([])
+    expect(cb.log).toEqual(['success', 'complete'])
+  })
+})
+
 describe('the sign-in round trip', () => {
   it('stores the page on top with its query and opens the sign-in form once', async () => {
     const net = fakeTransport({ 'user.index/detail': { code: SIGN_IN_CODE, msg: '请先登录', data: null } })

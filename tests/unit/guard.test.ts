@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { _post, useSubmitGuard } from '@/core'
 import { fakeTransport, heldRoute } from '../support/fakeTransport'
 import { fakeUi } from '../support/fakeUi'
+import { startRuntime } from '../support/runtime'
+import { navigateTo, redirectTo, reLaunch } from '@/runtime'
 
 type Step = 'tap' | 'answer'
 
@@ -84,6 +86,34 @@ describe('the submit guard', () => {
     await guard.run(() => (ran = true))
     expect(ran).toBe(false)
     release()
+    expect(guard.busy.value).toBe(false)
+  })
+
+  it.each<[string, (url: string) => boolean]>([
+    ['pushed', (url) => navigateTo({ url })],
+    ['put in place of the top page', (url) => redirectTo({ url })],
+    ['relaunched', (url) => reLaunch({ url })],
+  ])('a page %s keeps the control busy until it is shown', async (_name, open) => {
+    const { rt } = startRuntime()
+    rt.launch()
+    const guard = useSubmitGuard()
+    const tap = guard.wrap(() => open('/pages/product/detail/detail?product_id=1'))
+    tap()
+    tap()
+    await Promise.resolve()
+    expect(rt.getCurrentPages().filter((p) => p.route === 'pages/product/detail/detail')).toHaveLength(1)
+    expect(guard.busy.value).toBe(true)
+    // the page frame reports the first render
+    rt.pageRendered(rt.top!)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(guard.busy.value).toBe(false)
+  })
+
+  it('a page refused by the page table leaves the control free at once', async () => {
+    startRuntime().rt.launch()
+    const guard = useSubmitGuard()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await guard.run(() => navigateTo({ url: '/pages/none/none' }))
     expect(guard.busy.value).toBe(false)
   })
 })

@@ -48,7 +48,16 @@ async function open(path: string, fixtures: Record<string, unknown> = {}) {
   const text = (label: string) => top().findAll('span, div, button').filter((el) => el.text() === label).at(-1)!
   const input = (placeholder: string) => top().find(`input[placeholder="${placeholder}"]`) as DOMWrapper<HTMLInputElement>
   const tick = () => top().find('[role="checkbox"]')
-  return { ...app, net, ui, top, text, input, tick }
+  /** signs the demo number in by password on the form on top and waits for the answer */
+  const logIn = async (password: string) => {
+    await input('请填写手机号').setValue('13800138000')
+    await input('请输入密码').setValue(password)
+    await tick().trigger('click')
+    await top().find('.submit-btn').trigger('click')
+    await net.flush()
+    await settle()
+  }
+  return { ...app, net, ui, top, text, input, tick, logIn }
 }
 
 async function click(el: DOMWrapper<Element>) {
@@ -87,7 +96,7 @@ describe('sign-in form: the two variants', () => {
 })
 
 describe('sign-in form: logging in', () => {
-  it('by password from a request that needed a session: stores the session and replaces the form by the asking page, with its query', async () => {
+  it('by password from a request that needed a session: stores the session and reopens the asking page fresh in place of its old copy, with its query', async () => {
     const f = await open('/pages/order/myorder?dataType=all&kw=%E9%9E%8B%26%E5%B8%BD', { 'user.index/detail': { code: -1, msg: '请先登录', data: null }, 'user.useropen/phonelogin': SESSION })
     _get('user.index/detail', {})
     await f.net.flush()
@@ -105,7 +114,7 @@ describe('sign-in form: logging in', () => {
     expect([getStorageSync('token'), getStorageSync('user_id')]).toEqual(['tk-new', 8])
     expect(f.ui.state.loading).toBe(false)
     const asking = 'pages/order/myorder?dataType=all&kw=%E9%9E%8B%26%E5%B8%BD'
-    expect(routes(f.rt)).toEqual(['pages/index/index', asking, asking])
+    expect(routes(f.rt)).toEqual(['pages/index/index', asking])
   })
 
   it('by SMS code in the web variant; with no saved page home is relaunched', async () => {
@@ -133,12 +142,7 @@ describe('sign-in form: logging in', () => {
 
   it("a refused sign-in shows the server's message and stores nothing; the form keeps its fields", async () => {
     const f = await open('/pages/login/openlogin', { 'user.useropen/phonelogin': { code: 0, msg: '手机号或密码错误', data: null } })
-    await f.input('请填写手机号').setValue('13800138000')
-    await f.input('请输入密码').setValue('wrong')
-    await click(f.tick())
-    await click(f.top().find('.submit-btn'))
-    await f.net.flush()
-    await settle()
+    await f.logIn('wrong')
     expect(f.ui.modals.map((m) => m.content)).toEqual(['手机号或密码错误'])
     expect([getStorageSync('token'), getStorageSync('user_id')]).toEqual(['', ''])
     expect(f.ui.state.loading).toBe(false)
@@ -152,6 +156,45 @@ describe('sign-in form: logging in', () => {
     await click(f.text('跳过→'))
     expect(routes(f.rt)).toEqual(['pages/index/index'])
     expect(getStorageSync('token')).toBe('old')
+  })
+})
+
+describe('sign-in form: the return after signing in', () => {
+  const ASKING = 'pages/product/detail/detail'
+  it.each<[string, string[], unknown, unknown, string[], boolean]>([
+    ['the saved page is right below the form: one fresh copy in place of the old', [`/${ASKING}?product_id=5`], ASKING, { product_id: '5' }, [`${ASKING}?product_id=5`], true],
+    ['the saved page is further down: the form is replaced by it', [`/${ASKING}?product_id=5`, '/pages/webview/webview?url=x'], ASKING, { product_id: '5' }, [`${ASKING}?product_id=5`, 'pages/webview/webview?url=x', `${ASKING}?product_id=5`], false],
+    ['the page below has another query: the form is replaced', [`/${ASKING}?product_id=6`], ASKING, { product_id: '5' }, [`${ASKING}?product_id=6`, `${ASKING}?product_id=5`], false],
+    ['a root page right below is reopened as the only page', ['/pages/cart/cart'], 'pages/cart/cart', {}, [], false],
+    ['nothing saved: home is reopened', [`/${ASKING}?product_id=5`], '', {}, [], false],
+  ])('%s', async (_name, below, saved, options, after, fresh) => {
+    const f = await open(below[0], { 'user.useropen/phonelogin': SESSION })
+    for (const path of below.slice(1)) f.rt.push(path)
+    await settle()
+    const old = f.rt.pages[f.rt.pages.length - 1]
+    f.rt.push('/pages/login/openlogin')
+    await settle()
+    setStorageSync('currentPage', saved)
+    setStorageSync('currentPageOptions', options)
+    await f.logIn('123456')
+    const root = saved === 'pages/cart/cart' ? ['pages/cart/cart'] : ['pages/index/index']
+    expect(routes(f.rt)).toEqual(after.length ? ['pages/index/index', ...after] : root)
+    // the page that shows is a fresh copy; the old one is gone only when it was right below
+    if (after.length) expect(f.rt.pages.at(-1)).not.toBe(old)
+    expect(f.rt.pages.includes(old)).toBe(!fresh && after.length > 0)
+  })
+
+  it.each([
+    ["the server's message", '账号已冻结', '账号已冻结'],
+    ['the failure text', '', '服务器开小差了，请稍后再试'],
+  ])('a sign-in answer without its session shows %s and stays on the form with nothing stored', async (_name, msg, shown) => {
+    const f = await open('/pages/login/openlogin', { 'user.useropen/phonelogin': { code: 1, msg, data: null } })
+    await f.logIn('123456')
+    expect(f.ui.shown.map((m) => m.content)).toEqual([shown])
+    expect(f.ui.state.loading).toBe(false)
+    expect(getStorageSync('token')).toBe('')
+    expect(f.rt.getCurrentPages().at(-1)?.route).toBe('pages/login/openlogin')
+    expect(f.top().find('.submit-btn').classes()).not.toContain('is-busy')
   })
 })
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { setStorageSync } from '@/runtime'
 import Detail from '@/pages/product/detail/detail.vue'
@@ -253,5 +253,25 @@ describe('the product detail page', () => {
     const page = await open('product_id=1', { 'product.product/detail': reply() })
     expect(page.top().find('.detail-body').exists()).toBe(true)
     expect(page.top().find('.detail-service').exists()).toBe(false)
+  })
+
+  it.each<[string, unknown]>([
+    ['a refusal', { code: 0, msg: '商品已下架', data: null }],
+    ['no answer', { __fail: 'network' }],
+    ['an answer without the product', { code: 1, msg: '', data: { specData: null } }],
+    ['an answer the page cannot read', { code: 1, msg: '', data: { detail: product({ spec_type: 20 }), specData: { spec_attr: [{ group_name: '颜色', spec_items: null }] } } }],
+  ])('after %s: no "加载中" left, a failure state with "重新加载" that loads the product', async (_name, first) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    let calls = 0
+    const page = await open('product_id=1', { 'product.product/detail': () => (++calls === 1 ? first : reply()) })
+    expect(page.ui.state.loading).toBe(false)
+    expect(page.top().find('.detail-body').exists()).toBe(false)
+    expect(page.top().find('.load-failed').text()).toContain('加载失败')
+    expect(page.top().find('.detail-bar').exists()).toBe(true)
+    await click(page.byText('重新加载'), page.net)
+    expect(page.net.to('product.product/detail')).toHaveLength(2)
+    expect(page.ui.state.loading).toBe(false)
+    expect(page.top().find('.load-failed').exists()).toBe(false)
+    expect(page.top().find('.detail-body').text()).toContain('纯棉T恤')
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import Reviews from '@/pages/product/detail/look-evaluate/look-evaluate.vue'
 import type { Params } from '@/runtime'
 import { fakeTransport } from '../support/fakeTransport'
@@ -122,5 +122,27 @@ describe('the reviews page', () => {
     expect(page.top().find('.none-data-box').text()).toBe('亲，暂无相关记录哦')
     expect(page.top().find('.none-data-box img').attributes('src')).toBe('/static/none.png')
     expect(page.top().find('.load-more').exists()).toBe(false)
+  })
+
+  it.each<[string, unknown]>([
+    ['a refused first page', { code: 0, msg: '网络繁忙', data: null }],
+    ['no answer', { __fail: 'network' }],
+    // rows that are not a list: taking them throws inside the handler
+    ['an answer the page cannot read', { code: 1, msg: '', data: { total: null, list: { data: 5, last_page: 1 } } }],
+  ])('after %s says so, offers "重新加载" instead of the empty state, and loads again from it', async (_name, first) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    let calls = 0
+    const good = lists(1)
+    const page = await open((p: Params) => (++calls > 1 ? good(p) : first))
+    expect(page.top().find('.none-data-box').exists()).toBe(false)
+    expect(page.top().find('.load-failed').text()).toContain('加载失败')
+    expect(page.ui.state.loading).toBe(false)
+    await page.top().find('.load-failed-retry').trigger('click')
+    await page.net.flush()
+    await settle()
+    expect(page.sent()).toEqual(['-1:1', '-1:1'])
+    expect(page.top().find('.load-failed').exists()).toBe(false)
+    expect(page.cards().length).toBe(5)
+    expect(page.footer()).toBe('没有更多了')
   })
 })

@@ -14,13 +14,15 @@ const table: PageEntry[] = [
 ]
 
 describe('page stack', () => {
-  type Op = ['push' | 'redirect' | 'relaunch', string] | ['back', number]
+  type Op = ['push' | 'redirect' | 'relaunch', string, number?] | ['back', number]
   it.each<[string, Op[], string[]]>([
     ['push twice', [['push', 'pages/a'], ['push', '/pages/b']], ['pages/home', 'pages/a', 'pages/b']],
     ['the same route twice', [['push', 'pages/a'], ['push', 'pages/a']], ['pages/home', 'pages/a', 'pages/a']],
     ['redirect replaces the top', [['push', 'pages/a'], ['redirect', 'pages/b']], ['pages/home', 'pages/b']],
     ['relaunch leaves one page', [['push', 'pages/a'], ['push', 'pages/b'], ['relaunch', 'pages/list']], ['pages/list']],
     ['back(2)', [['push', 'pages/a'], ['push', 'pages/b'], ['back', 2]], ['pages/home']],
+    ['redirect of the top two pages', [['push', 'pages/a'], ['push', 'pages/b'], ['redirect', 'pages/list', 2]], ['pages/home', 'pages/list']],
+    ['redirect of more pages than the stack holds replaces them all', [['push', 'pages/a'], ['redirect', 'pages/b', 9]], ['pages/b']],
     ['back past the first page keeps it', [['push', 'pages/a'], ['back', 9]], ['pages/home']],
     ['back on the only page', [['back', 1]], ['pages/home']],
     ['an unknown route changes nothing', [['push', 'pages/zzz'], ['redirect', 'pages/zzz'], ['relaunch', 'pages/zzz']], ['pages/home']],
@@ -29,6 +31,7 @@ describe('page stack', () => {
     stack.push('pages/home')
     for (const [op, arg] of ops) {
       if (op === 'back') stack.back(arg)
+      else if (op === 'redirect') stack.redirect(arg, ops.find((o) => o[1] === arg)?.[2] as number | undefined)
       else stack[op](arg)
     }
     expect(stack.pages.map((p) => p.route)).toEqual(routes)
@@ -100,6 +103,20 @@ describe('page runtime', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home'])
   })
 
+  it('draws the title bar and the tab bar from the settings it is handed', async () => {
+    const settings = {
+      window: { titleBarBackground: 'rgb(1, 2, 3)', titleTextColor: 'rgb(4, 5, 6)', blackBackground: '#000' },
+      tabBar: { color: 'rgb(7, 7, 7)', selectedColor: 'rgb(9, 9, 9)', backgroundColor: '#fff', borderColor: '#eee', height: '50px', list: [{ pagePath: 'pages/home', text: '主页', iconPath: 'h.png', selectedIconPath: 'h1.png' }] },
+    }
+    const { rt, wrapper } = await mountApp({ pages: table, settings })
+    rt.push('/pages/a')
+    await settle()
+    expect((wrapper.findAll('.lm-titlebar').at(-1)!.element as HTMLElement).style.background).toBe('rgb(1, 2, 3)')
+    rt.relaunch('/pages/home')
+    await settle()
+    expect(wrapper.findAll('.lm-tabbar__item').map((b) => [b.text(), (b.element as HTMLElement).style.color])).toEqual([['主页', 'rgb(9, 9, 9)']])
+  })
+
   it('sets the title at run time', async () => {
     const { rt, wrapper } = await app()
     rt.push('/pages/a')
@@ -147,6 +164,12 @@ describe('browser address and history', () => {
     rt.redirect('/pages/a?y=2')
     await settle()
     expect(history.entries.map((e) => e.url)).toEqual(['pages/home', 'pages/a?kw=%26x', 'pages/a?y=2'])
+    rt.push('/pages/b')
+    // the two pages on top give way to one: the history steps back one entry and rewrites it
+    rt.redirect('/pages/list?z=3', 2)
+    await settle()
+    expect([history.index, history.address()]).toEqual([2, 'pages/list?z=3'])
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/home', 'pages/a', 'pages/list'])
     rt.back(1)
     await settle()
     expect(history.index).toBe(1)

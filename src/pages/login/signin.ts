@@ -129,3 +129,31 @@ export function returnPath(variant: Variant, currentPage: unknown, options: unkn
 export function documentPath(url: string): string {
   return '/pages/webview/webview?url=' + encodeURIComponent(url)
 }
+
+/** A page of the stack as the return rule reads it. */
+export interface StackPage {
+  route: string
+  query: Record<string, unknown>
+}
+
+export type ReturnStep =
+  /** close the form and reopen the page below it in place of its old copy */
+  | { kind: 'reopenBelow'; url: string }
+  /** hand the path to the navigation helper in place of the form */
+  | { kind: 'redirect'; url: string }
+
+function sameQuery(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const ka = Object.keys(a)
+  return ka.length === Object.keys(b).length && ka.every((k) => k in b && String(a[k]) === String(b[k]))
+}
+
+/** Where a successful sign-in goes. When the saved page is the one right below the form (the
+ *  page that asked), one fresh copy replaces both, so back does not lead to a stale signed-out
+ *  copy; a root page is reopened as the only page by the navigation helper anyway. */
+export function returnStep(path: string, currentPage: unknown, options: unknown, below: StackPage | undefined, isRoot: (url: string) => boolean): ReturnStep {
+  const route = typeof currentPage === 'string' ? currentPage.replace(/^\/+/, '') : ''
+  const record = options && typeof options === 'object' ? (options as Record<string, unknown>) : {}
+  const url = path.startsWith('/') ? path : '/' + path
+  if (below && route && below.route === route && sameQuery(below.query, record) && !isRoot(url)) return { kind: 'reopenBelow', url }
+  return { kind: 'redirect', url: path }
+}
