@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { ICON_GLYPHS } from '@/common/iconfont-glyphs'
 import { iconFontFace, registerIconFont } from '@/common/iconfont'
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../../..')
 const file = (p: string) => readFileSync(resolve(root, p))
 
 const PLACED = `002dianhua 31guanzhu1xuanzhong Homehomepagemenu biaoqing bofang caidan chakan daishouhuo

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { _post, useSubmitGuard } from '@/core'
-import { fakeTransport, heldRoute } from '../support/fakeTransport'
-import { fakeUi } from '../support/fakeUi'
+import { fakeTransport, heldRoute } from '../../support/fakeTransport'
+import { fakeUi } from '../../support/fakeUi'
 
 type Step = 'tap' | 'answer'
 
