@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { buildServer } from '../../server/app'
 import type { RegionData } from '../../src/types/region'
