@@ -3,6 +3,7 @@ import { showToast as vanToast, showLoadingToast, showDialog, allowMultipleToast
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import { layerIndex } from './layer'
 
 export interface ToastOptions {
   title: string
@@ -56,7 +57,7 @@ export const vantBackend: UiBackend = {
   toast({ title, icon = 'success', duration = 1500, mask = false }) {
     allowMultiple()
     toastHandle?.close()
-    toastHandle = vanToast({ message: title, type: TOAST_TYPE[icon], duration, forbidClick: mask, zIndex: 3000 })
+    toastHandle = vanToast({ message: title, type: TOAST_TYPE[icon], duration, forbidClick: mask, zIndex: layerIndex('toast') })
   },
   hideToast() {
     toastHandle?.close()
@@ -66,7 +67,7 @@ export const vantBackend: UiBackend = {
     allowMultiple()
     loadingHandle?.close()
     // duration 0: the indicator stays until it is hidden
-    loadingHandle = showLoadingToast({ message: title, duration: 0, forbidClick: mask, zIndex: 2999 })
+    loadingHandle = showLoadingToast({ message: title, duration: 0, forbidClick: mask, zIndex: layerIndex('loading-toast') })
   },
   hideLoading() {
     loadingHandle?.close()
@@ -79,7 +80,6 @@ export const vantBackend: UiBackend = {
       showCancelButton: opts.showCancel ?? true,
       cancelButtonText: opts.cancelText ?? '取消',
       confirmButtonText: opts.confirmText ?? '确定',
-      confirmButtonColor: '#BE3139',
     }).then(
       () => true,
       () => false,
