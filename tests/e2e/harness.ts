@@ -117,7 +117,7 @@ export async function keepEvidence(name: string, dir = EVIDENCE_DIR): Promise<st
   return kept
 }
 
-// A failed journey keeps what the browser showed and how it got there (open the trace with `npx playwright show-trace`).
+// A failed journey keeps what the browser showed and how it got there (open the trace with `npx playwright-core show-trace`).
 afterEach(async ({ task }) => {
   if (task.result?.state !== 'fail') return
   const kept = await keepEvidence(`${basename(task.file.name)}-${task.name}`)
