@@ -1,11 +1,14 @@
+// Lint for the whole repository: the recommended sets, our few exceptions, the walls between layers.
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import prettier from 'eslint-config-prettier/flat'
+import layers from './lint/layers.js'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'public/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'public/**', 'coverage/**', 'test-results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -34,4 +37,23 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { local: { rules: { layers } } },
+    rules: {
+      'local/layers': [
+        'error',
+        {
+          layers: {
+            runtime: { allow: ['runtime', 'types'] },
+            core: { allow: ['core', 'runtime', 'common', 'types'] },
+            components: { deny: ['pages', 'pagesLive'] },
+          },
+          areas: ['pages', 'pagesLive'],
+        },
+      ],
+    },
+  },
+  // Formatting belongs to Prettier: the style rules that would fight it are off.
+  prettier,
 )

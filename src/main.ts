@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import '@/common/theme.css'
 import '@/runtime/runtime.css'
 import '@/common/iconfont.css'
 import '@/common/common.css'

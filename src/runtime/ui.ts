@@ -4,6 +4,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import './ui.css'
+import { layerIndex } from './layer'
 
 export interface ToastOptions {
   title: string
@@ -57,7 +58,7 @@ export const vantBackend: UiBackend = {
   toast({ title, icon = 'success', duration = 1500, mask = false }) {
     allowMultiple()
     toastHandle?.close()
-    toastHandle = vanToast({ message: title, type: TOAST_TYPE[icon], duration, forbidClick: mask, zIndex: 3000 })
+    toastHandle = vanToast({ message: title, type: TOAST_TYPE[icon], duration, forbidClick: mask, zIndex: layerIndex('toast') })
   },
   hideToast() {
     toastHandle?.close()
@@ -67,7 +68,7 @@ export const vantBackend: UiBackend = {
     allowMultiple()
     loadingHandle?.close()
     // duration 0: the indicator stays until it is hidden
-    loadingHandle = showLoadingToast({ message: title, duration: 0, forbidClick: mask, zIndex: 2999 })
+    loadingHandle = showLoadingToast({ message: title, duration: 0, forbidClick: mask, zIndex: layerIndex('loading-toast') })
   },
   hideLoading() {
     loadingHandle?.close()
@@ -80,7 +81,6 @@ export const vantBackend: UiBackend = {
       showCancelButton: opts.showCancel ?? true,
       cancelButtonText: opts.cancelText ?? '取消',
       confirmButtonText: opts.confirmText ?? '确定',
-      confirmButtonColor: '#BE3139',
     }).then(
       () => true,
       () => false,

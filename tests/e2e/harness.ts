@@ -1,6 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process'
-import { afterAll, beforeAll } from 'vitest'
+import { mkdir } from 'node:fs/promises'
+import { afterAll, afterEach, beforeAll } from 'vitest'
 import { createServer } from 'node:net'
+import { basename, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { findChromium } from './chromium.mjs'
@@ -76,10 +78,51 @@ export async function launchBrowser(): Promise<Browser> {
   })
 }
 
+/** Where a failed journey leaves its screenshots and traces. */
+export const EVIDENCE_DIR = join(ROOT, 'test-results')
+
+// Contexts still open; each records a trace from its start, so a failure can keep it.
+const openContexts = new Set<BrowserContext>()
+const TRACE = { screenshots: true, snapshots: true }
+
 /** A phone-sized browser context. */
 export async function phone(browser: Browser, userAgent = ANDROID_UA): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, userAgent, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, userAgent, hasTouch: true, locale: 'zh-CN' })
+  await context.tracing.start(TRACE)
+  openContexts.add(context)
+  context.once('close', () => openContexts.delete(context))
+  return context
 }
+
+/** Keeps a screenshot of every open page and the trace of every open context under `name`; returns the files.
+ *  The contexts stay open (a later test may share them) and trace on from here. */
+export async function keepEvidence(name: string, dir = EVIDENCE_DIR): Promise<string[]> {
+  if (openContexts.size === 0) return []
+  await mkdir(dir, { recursive: true })
+  const base = join(dir, name.replace(/[^\w\u4e00-\u9fff.-]+/g, '-').slice(0, 120))
+  const kept: string[] = []
+  let n = 0
+  for (const context of openContexts) {
+    n += 1
+    for (const [i, page] of context.pages().entries()) {
+      const shot = `${base}-${n}-${i + 1}.png`
+      // a page that is crashed or closing has no picture to give; its trace still tells
+      if (await page.screenshot({ path: shot }).then(() => true, () => false)) kept.push(shot)
+    }
+    const trace = `${base}-${n}.zip`
+    await context.tracing.stop({ path: trace })
+    await context.tracing.start(TRACE)
+    kept.push(trace)
+  }
+  return kept
+}
+
+// A failed journey keeps what the browser showed and how it got there (open the trace with `npx playwright-core show-trace`).
+afterEach(async ({ task }) => {
+  if (task.result?.state !== 'fail') return
+  const kept = await keepEvidence(`${basename(task.file.name)}-${task.name}`)
+  if (kept.length) console.error(`journey failed: kept\n  ${kept.join('\n  ')}`)
+})
 
 /** The page on top of the app's stack. */
 export function topPage(page: Page) {

@@ -1,4 +1,3 @@
-// @vitest-environment node
 // Compression and caching: pre-compressed built files, compressed JSON answers, the build step that writes the copies.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { Writable } from 'node:stream'
 import { describe, expect, it } from 'vitest'
 import { multipart, urlForms, testServer } from './support'

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { MAX_DEPTH, MAX_PAIRS, parseFormText, parseQueryText } from '../../server/params'
 

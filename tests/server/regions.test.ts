@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { RegionData } from '../../src/types/region'
 import { regionData } from '../../server/domains/regions/routes'

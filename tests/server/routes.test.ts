@@ -1,4 +1,3 @@
-// @vitest-environment node
 // Every route the app calls is registered on the demo server, and server/README.md's route table matches the registry.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'

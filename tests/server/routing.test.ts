@@ -1,4 +1,3 @@
-// @vitest-environment node
 // API routes as Fastify routes: both address forms, the auth hook before the handler, the route listing.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'

@@ -1,4 +1,3 @@
-// @vitest-environment node
 // Session rules of the demo server: expiry, revocation, the lock after wrong tries, the test sign-in, public addresses, error shapes.
 import { request } from 'node:http'
 import { afterEach, describe, expect, it, vi } from 'vitest'

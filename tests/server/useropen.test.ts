@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { Writable } from 'node:stream'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'

@@ -125,10 +125,7 @@ export function returnPath(variant: Variant, currentPage: unknown, options: unkn
   return query ? `${path}?${query}` : path
 }
 
-/** The web-view page showing a document; the address travels as one encoded query value. */
-export function documentPath(url: string): string {
-  return '/pages/webview/webview?url=' + encodeURIComponent(url)
-}
+export { documentPath } from '@/common/webview'
 
 /** A page of the stack as the return rule reads it. */
 export interface StackPage {

@@ -1,6 +1,7 @@
 // The region picker as a screen places it: lists from settings/getRegion, opened
 // by a tap on the region field, the confirmed choice shown as the region text.
 import { createApp, defineComponent, h, ref } from 'vue'
+import '@/common/theme.css'
 import '@/runtime/runtime.css'
 import '@/common/common.css'
 import { trackFrame } from '@/runtime'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync, removeStorageSync, encodeParams, platformOf, parseQuery } from '@/runtime'
-import { rpxToCalc } from '../../build/postcss-rpx'
+import { rpxToCalc } from '../../../build/postcss-rpx'
 
 describe('key-value storage', () => {
   it.each([

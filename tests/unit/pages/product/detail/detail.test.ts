@@ -3,9 +3,9 @@ import type { DOMWrapper } from '@vue/test-utils'
 import { setStorageSync } from '@/runtime'
 import Detail from '@/pages/product/detail/detail.vue'
 import { barRules, serviceTypeOf, type BarInput } from '@/pages/product/detail/detail'
-import { fakeTransport } from '../support/fakeTransport'
-import { fakeUi } from '../support/fakeUi'
-import { mountApp, settle } from '../support/runtime'
+import { fakeTransport } from '../../../../support/fakeTransport'
+import { fakeUi } from '../../../../support/fakeUi'
+import { mountApp, settle } from '../../../../support/runtime'
 
 const ROUTE = 'pages/product/detail/detail'
 

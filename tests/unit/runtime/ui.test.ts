@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { hideLoading, hideToast, showLoading, showModal, showToast } from '@/runtime'
-import { settle } from '../support/runtime'
+import { settle } from '../../support/runtime'
 
 const visibleToasts = () => Array.from(document.querySelectorAll<HTMLElement>('.van-toast')).filter((el) => el.style.display !== 'none')
 // Vant removes a closed toast after its leave transition; let it finish before the next test.

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import Category from '@/pages/product/category.vue'
 import type { Category as CategoryRow } from '@/types/listing'
-import { fakeTransport, heldRoute } from '../support/fakeTransport'
-import { fakeUi } from '../support/fakeUi'
-import { mountApp, settle } from '../support/runtime'
+import { fakeTransport, heldRoute } from '../../../support/fakeTransport'
+import { fakeUi } from '../../../support/fakeUi'
+import { mountApp, settle } from '../../../support/runtime'
 
 const ROUTE = 'pages/product/category'
 const LIST = 'pages/product/list/list'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { safeWebUrl } from '@/pages/webview/webview'
 import WebviewPage from '@/pages/webview/webview.vue'
-import { mountApp, settle } from '../support/runtime'
+import { mountApp, settle } from '../../../support/runtime'
 
 describe('safeWebUrl', () => {
   it.each([

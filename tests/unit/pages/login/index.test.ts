@@ -10,9 +10,9 @@ import ProfileLogin from '@/pages/login/login.vue'
 import BindMobile from '@/pages/login/bindmobile.vue'
 import Privacy from '@/pages/privacy/privacy.vue'
 import { appleSignIn, wechatSignIn } from '@/pages/login/oauth'
-import { fakeTransport } from '../support/fakeTransport'
-import { fakeUi } from '../support/fakeUi'
-import { mountApp, settle, startRuntime } from '../support/runtime'
+import { fakeTransport } from '../../../support/fakeTransport'
+import { fakeUi } from '../../../support/fakeUi'
+import { mountApp, settle, startRuntime } from '../../../support/runtime'
 
 const components = {
   'pages/login/openlogin': OpenLogin,

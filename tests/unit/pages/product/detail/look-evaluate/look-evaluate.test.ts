@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import Reviews from '@/pages/product/detail/look-evaluate/look-evaluate.vue'
 import type { Params } from '@/runtime'
-import { fakeTransport } from '../support/fakeTransport'
-import { fakeUi } from '../support/fakeUi'
-import { mountApp, settle } from '../support/runtime'
-import { scrollEnd } from '../support/scroll'
+import { fakeTransport } from '../../../../../support/fakeTransport'
+import { fakeUi } from '../../../../../support/fakeUi'
+import { mountApp, settle } from '../../../../../support/runtime'
+import { scrollEnd } from '../../../../../support/scroll'
 
 const ROUTE = 'pages/product/detail/look-evaluate/look-evaluate'
 const TOTAL = { all: 40, praise: 30, review: 7, negative: 3 }

@@ -5,9 +5,9 @@ import Mpservice from '@/components/Mpservice.vue'
 import RecommendProduct from '@/components/recommendProduct.vue'
 import CouponPopup from '@/pages/product/detail/popup/coupon.vue'
 import { getSystemInfoSync } from '@/runtime'
-import { fakeTransport } from '../support/fakeTransport'
-import { fakeUi } from '../support/fakeUi'
-import { settle, startRuntime } from '../support/runtime'
+import { fakeTransport } from '../../support/fakeTransport'
+import { fakeUi } from '../../support/fakeUi'
+import { settle, startRuntime } from '../../support/runtime'
 
 const answer = (data: unknown, code = 1, msg = '') => ({ code, msg, data })
 

@@ -1,7 +1,6 @@
-// @vitest-environment node
 // The route map checks both sides: a renamed field in a page's call or in a handler's reply is a type error.
 import { describe, expect, it } from 'vitest'
-import { fail, ok, type ApiRouter, type Register } from '../../server/api'
+import { fail, ok, type ApiRouter, type Register } from '../../../server/api'
 import { _get, _post } from '@/core'
 
 // Records what is registered without serving it; the checks that matter run in `npm run typecheck`.

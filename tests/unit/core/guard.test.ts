@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { _post, useSubmitGuard } from '@/core'
-import { fakeTransport, heldRoute } from '../support/fakeTransport'
-import { fakeUi } from '../support/fakeUi'
-import { startRuntime } from '../support/runtime'
+import { fakeTransport, heldRoute } from '../../support/fakeTransport'
+import { fakeUi } from '../../support/fakeUi'
+import { startRuntime } from '../../support/runtime'
 import { navigateTo, redirectTo, reLaunch } from '@/runtime'
 
 type Step = 'tap' | 'answer'

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { _get, _post, showError, showSuccess, subMessage, getUserId, getShareUrlParams, getAppId, SIGN_IN_CODE } from '@/core'
 import { getStorageSync, setStorageSync, showLoading } from '@/runtime'
-import { fakeTransport, noAnswer, reply } from '../support/fakeTransport'
-import { fakeUi } from '../support/fakeUi'
-import { startRuntime } from '../support/runtime'
+import { fakeTransport, noAnswer, reply } from '../../support/fakeTransport'
+import { fakeUi } from '../../support/fakeUi'
+import { startRuntime } from '../../support/runtime'
 
 function callbacks() {
   const log: string[] = []

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { decide, gotopage } from '@/common/gotopage'
-import { startRuntime } from '../support/runtime'
+import { startRuntime } from '../../support/runtime'
 
 describe('how a path opens', () => {
   it.each([

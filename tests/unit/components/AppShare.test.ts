@@ -6,9 +6,9 @@ import { inviteLink, shareCard } from '@/components/appShare'
 import { setStorageSync, share, type ShareOptions } from '@/runtime'
 import { config } from '@/common/config'
 import type { AppParams, ShareConfig } from '@/types/share'
-import { fakeTransport } from '../support/fakeTransport'
-import { fakeUi } from '../support/fakeUi'
-import { settle } from '../support/runtime'
+import { fakeTransport } from '../../support/fakeTransport'
+import { fakeUi } from '../../support/fakeUi'
+import { settle } from '../../support/runtime'
 
 const PARAMS: AppParams = { title: '快来帮我砍一刀吧', summary: '高山云雾绿茶', path: '/pages/plus/bargain/haggle/haggle?bargain_task_id=7', image: '/p.png' }
 const INVITE = 'https://m.example.com/index.php/api/user.useropen/invite?app_id=10001&referee_id=5'

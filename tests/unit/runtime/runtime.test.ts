@@ -4,7 +4,7 @@ import { PageStack } from '@/runtime/stack'
 import { getCurrentPages, stopPullDownRefresh, setNavigationBarTitle } from '@/runtime'
 import type { PageEntry } from '@/app.config'
 import { $fire } from '@/core'
-import { mountApp, probePage, settle, startRuntime } from '../support/runtime'
+import { mountApp, probePage, settle, startRuntime } from '../../support/runtime'
 
 const table: PageEntry[] = [
   { path: 'pages/home', title: '首页', window: 'TN' },

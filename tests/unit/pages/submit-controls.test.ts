@@ -4,9 +4,9 @@ import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import OpenLogin from '@/pages/login/openlogin.vue'
 import WebLogin from '@/pages/login/weblogin.vue'
 import Detail from '@/pages/product/detail/detail.vue'
-import { fakeTransport, heldRoute } from '../support/fakeTransport'
-import { fakeUi } from '../support/fakeUi'
-import { mountApp, settle } from '../support/runtime'
+import { fakeTransport, heldRoute } from '../../support/fakeTransport'
+import { fakeUi } from '../../support/fakeUi'
+import { mountApp, settle } from '../../support/runtime'
 
 const DETAIL = 'pages/product/detail/detail'
 const components = { 'pages/login/openlogin': OpenLogin, 'pages/login/weblogin': WebLogin, [DETAIL]: Detail }

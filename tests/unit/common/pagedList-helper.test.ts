@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { onPageScroll, onPullDownRefresh, onReachBottom, stopPullDownRefresh, type PageEntry, type Params } from '@/runtime'
 import { PagedList, usePagedRoute } from '@/common/pagedList'
-import { fakeTransport } from '../support/fakeTransport'
-import { fakeUi } from '../support/fakeUi'
-import { mountApp, settle } from '../support/runtime'
+import { fakeTransport } from '../../support/fakeTransport'
+import { fakeUi } from '../../support/fakeUi'
+import { mountApp, settle } from '../../support/runtime'
 
 const PAGES: PageEntry[] = [
   { path: 'pages/home', title: '首页', window: '' },

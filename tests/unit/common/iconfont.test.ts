@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { ICON_GLYPHS } from '@/common/iconfont-glyphs'
 import { iconFontFace, registerIconFont } from '@/common/iconfont'
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../../..')
 const file = (p: string) => readFileSync(resolve(root, p))
 
 const PLACED = `002dianhua 31guanzhu1xuanzhong Homehomepagemenu biaoqing bofang caidan chakan daishouhuo
@@ -156,11 +156,15 @@ describe('font face registration', () => {
 
 describe('common.css', () => {
   const sheet = postcss.parse(file('src/common/common.css').toString())
+  // the theme's variables, so a rule is read with the value it takes
+  const theme = new Map<string, string>()
+  postcss.parse(file('src/common/theme.css').toString()).walkDecls(/^--lm-/, (d) => { theme.set(d.prop, d.value) })
+  const resolved = (value: string) => value.replace(/var\((--lm-[\w-]+)\)/g, (whole, name: string) => theme.get(name) ?? whole)
   const decls = new Map<string, Record<string, string>>()
   sheet.walkRules((rule) => {
     for (const sel of rule.selectors) {
       const own = decls.get(sel) ?? {}
-      rule.walkDecls((d) => { own[d.prop] = d.value })
+      rule.walkDecls((d) => { own[d.prop] = resolved(d.value) })
       decls.set(sel, own)
     }
   })
@@ -221,7 +225,8 @@ describe('common.css', () => {
     ['.top_view', 'position', 'fixed'],
     ['.state_top', 'height', '20rpx'],
   ])('%s sets %s: %s', (selector, prop, value) => {
-    expect(decls.get(selector)?.[prop]).toBe(value)
+    // hex colours match whatever their letter case
+    expect(decls.get(selector)?.[prop]?.toLowerCase()).toBe(value.toLowerCase())
   })
 
   it('colours coupon cards for the five colour names only', () => {
