@@ -13,6 +13,7 @@ import { UPDATE_PACKAGE_PATH, UPDATE_PAGE_PATH } from './routes/index'
 import { UPLOAD_PREFIX } from './routes/file'
 import { POLICY_PREFIX } from './routes/user'
 import { DEMO_ACCOUNT, Store } from './store'
+import { registerPaymentPages } from './domains/payment/pages'
 
 export interface BuildOptions {
   // The built app (`vite build`); default: dist/ beside server/.
@@ -153,6 +154,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     if (!user) return fail(`没有手机号为 ${mobile} 的用户`)
     return ok({ token: store.issueToken(user), user_id: user.user_id })
   })
+
+  registerPaymentPages(app, store)
 
   app.get(UPDATE_PACKAGE_PATH, async (_request, reply) =>
     reply.type('application/octet-stream').header('Content-Disposition', 'attachment; filename="app.wgt"').send(EMPTY_PACKAGE),
