@@ -181,3 +181,128 @@ describe('the balance', () => {
     await page.context().close()
   })
 })
+
+/** Fills the address form; the region is the picker's first entries (广东省, 广州市, 荔湾区). */
+async function fillAddress(page: Page, name: string, detail: string) {
+  const form = topPage(page)
+  await form.getByPlaceholder('请输入收货人姓名').fill(name)
+  await form.getByPlaceholder('请输入收货人手机号').fill('13900001111')
+  await form.getByPlaceholder('请输入街道小区楼牌号等').fill(detail)
+  await form.getByText('选择省,市,区').click()
+  await page.locator('.van-picker-column').first().waitFor()
+  await page.waitForTimeout(400)
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect.poll(() => form.locator('.addr-region').innerText()).toBe('广东省,广州市,荔湾区')
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect.poll(() => dialog(page).isVisible()).toBe(true)
+  expect(await dialog(page).innerText()).toContain('添加成功')
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+}
+
+describe('addresses at checkout', () => {
+  it('adds the first address from the header, adds a second from the list, and chooses it', async () => {
+    const { page } = await newUser({ balance: 500 })
+    await gotoPage(page, '/pages/order/confirm-order?order_type=buy&product_id=2&product_num=1&product_sku_id=0')
+    const header = topPage(page).locator('.myinfo')
+    await header.waitFor()
+    expect(await header.innerText()).toContain('请添加收货地址')
+    // without an address an express order is refused locally
+    await topPage(page).getByRole('button', { name: '提交订单' }).click()
+    await expect.poll(() => page.locator('.van-toast').filter({ hasText: '请选择配送地址' }).isVisible()).toBe(true)
+
+    await header.click()
+    await expect.poll(() => top(page)).toEqual({ route: 'pages/user/address/add/add', options: { delta: '1' } })
+    // the local checks come first
+    await topPage(page).getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => page.locator('.van-toast').filter({ hasText: '请输入收货人姓名' }).isVisible()).toBe(true)
+    await fillAddress(page, '王小明', '中山七路1号')
+    await expect.poll(async () => (await top(page)).route).toBe('pages/order/confirm-order')
+    await expect.poll(() => topPage(page).locator('.myinfo').innerText()).toContain('广东省 广州市 荔湾区中山七路1号')
+
+    // a second address from the list in choose mode lands back on the confirmation
+    await topPage(page).locator('.myinfo').click()
+    await expect.poll(() => top(page)).toEqual({ route: 'pages/user/address/address', options: { source: 'order' } })
+    await topPage(page).getByText('新增收货地址').click()
+    await expect.poll(() => top(page)).toEqual({ route: 'pages/user/address/add/add', options: { delta: '2' } })
+    await fillAddress(page, '李小红', '环市东路9号')
+    await expect.poll(async () => (await top(page)).route).toBe('pages/order/confirm-order')
+    expect(await topPage(page).locator('.myinfo').innerText()).toContain('王小明')
+
+    // choosing makes it the default and goes back
+    await topPage(page).locator('.myinfo').click()
+    const row = topPage(page).locator('.addr-item', { hasText: '李小红' })
+    await row.waitFor()
+    await row.getByRole('radio').click()
+    await expect.poll(async () => (await top(page)).route).toBe('pages/order/confirm-order')
+    await expect.poll(() => topPage(page).locator('.myinfo').innerText()).toContain('李小红')
+    await page.context().close()
+  })
+})
+
+describe('mobile-web payment pages', () => {
+  async function unpaidOrder(token: string): Promise<number> {
+    const params = JSON.stringify({ product_id: 2, product_num: 1, product_sku_id: '0', supplier: {}, coupon_id: 0, is_use_points: 0, pay_type: 20, room_id: 0, pay_source: 'h5' })
+    return (await api(demo.server, 'order.order/buy', { params }, token)).data.order_id[0]
+  }
+
+  it('pays an order through the WeChat web page and the stand-in provider', async () => {
+    const { page, token } = await newUser({ address: true })
+    const id = await unpaidOrder(token)
+    await gotoPage(page, `/pages/order/pay-h5/pay-h5?order_id=${id}&order_type=10`)
+    const box = topPage(page).locator('.payh5-box')
+    await box.waitFor()
+    expect(await box.innerText()).toContain('￥307.00')
+    await box.getByRole('link', { name: '确认支付' }).click()
+    await page.getByRole('button', { name: '支付' }).click()
+    await page.locator('.lm-page').first().waitFor()
+    await expect.poll(async () => (await top(page)).route).toBe('pages/order/order-detail')
+    expect((await top(page)).options).toEqual({ order_id: String(id) })
+    // paid: the order's points were granted
+    expect((await api(demo.server, 'user.index/detail', {}, token, 'GET')).data.userInfo.points).toBe(307)
+    await page.context().close()
+  })
+
+  it('submits the Alipay form to the provider, where cancelling returns unpaid', async () => {
+    const { page, token } = await newUser({ address: true })
+    const id = await unpaidOrder(token)
+    await gotoPage(page, `/pages/order/alipay-h5/alipay-h5?order_id=${id}&order_type=10`)
+    await page.getByRole('link', { name: '取消' }).waitFor()
+    expect(await page.locator('h1').innerText()).toContain('支付宝')
+    await page.getByRole('link', { name: '取消' }).click()
+    await expect.poll(async () => (await top(page).catch(() => ({ route: '' }))).route).toBe('pages/order/order-detail')
+    expect((await api(demo.server, 'user.index/detail', {}, token, 'GET')).data.userInfo.points).toBe(0)
+    await page.context().close()
+  })
+})
+
+describe('the shop deposit', () => {
+  it('a cancelled WeChat payment stays; the balance pays and opens the seller centre', async () => {
+    // the demo account owns a shop
+    const ctx = await phone(demo.browser)
+    const page = await ctx.newPage()
+    await page.goto(`${demo.server.url}/`)
+    await page.locator('.lm-page').first().waitFor()
+    const signed = (await (await fetch(`${demo.server.url}/demo/sign-in`, { method: 'POST' })).json()) as { data: { token: string; user_id: number } }
+    await page.evaluate(({ token, user_id }) => {
+      localStorage.setItem('lm:token', JSON.stringify({ v: token }))
+      localStorage.setItem('lm:user_id', JSON.stringify({ v: user_id }))
+    }, signed.data)
+    await fetch(`${demo.server.url}/demo/wallet`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ balance: '1200' }) })
+    await gotoPage(page, '/pages/order/deposit-pay')
+    const d = topPage(page)
+    await expect.poll(() => d.locator('.deposit-money').innerText()).toBe('￥1000.00')
+    await d.getByRole('button', { name: '提交订单' }).click()
+    await expect.poll(() => dialog(page).innerText().catch(() => '')).toContain('订单未支付成功')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => dialog(page).innerText().catch(() => '')).toContain('支付失败，请重试')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    expect((await top(page)).route).toBe('pages/order/deposit-pay')
+    await d.getByRole('radio', { name: '余额支付' }).click()
+    await d.getByRole('button', { name: '提交订单' }).click()
+    await expect.poll(() => dialog(page).innerText().catch(() => '')).toContain('支付成功')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await top(page)).route).toBe('pages/user/my_shop/my_shop')
+    expect((await api(demo.server, 'user.index/detail', {}, signed.data.token, 'GET')).data.userInfo.balance).toBe('200.00')
+    await ctx.close()
+  })
+})
