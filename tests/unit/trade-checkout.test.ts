@@ -252,6 +252,9 @@ describe('the order confirmation', () => {
     expect(p.top().findAll('.dist-row').map((r) => r.text())).toEqual(['普通配送', '自提门店：'])
     await p.tap('.dist-row', 1)
     await p.tap('.storeinfo')
+    // no position: the stores come without one, and the toast says why
+    expect(p.net.to('store.store/lists').map((r) => [r.params.longitude, r.params.latitude, r.params.shop_supplier_id, r.params.url])).toEqual([['', '', 1, '']])
+    expect(p.ui.toasts.at(-1)).toEqual({ title: '获取定位失败，请点击右下角按钮打开定位权限', icon: 'none', duration: 2000 })
     await p.tap('.adress-store')
     await p.tap('.dist .sheet-button')
     const last = p.sent('order.order/cart').at(-1)!
@@ -271,6 +274,13 @@ describe('the order confirmation', () => {
     await p.tap('.dist-row', 0)
     await p.tap('.dist .sheet-button')
     expect(p.sent('order.order/cart').at(-1)!.supplier['1'].delivery).toBe(10)
+  })
+
+  it('a shop without stores shows the empty text once its list has answered', async () => {
+    const p = await open('order_type=cart&cart_ids=1_0', { 'order.order/cart': preview({}, [shop(1, { delivery: 20 })]), 'store.store/lists': { code: 1, msg: '', data: { list: [] } } })
+    await p.tap('.confirm-delivery')
+    await p.tap('.storeinfo')
+    expect(p.top().find('.adress-none').text()).toContain('亲，暂无自提门店哦')
   })
 
   it('hears the store picked in the store list', async () => {
