@@ -131,6 +131,11 @@ describe('checkout', () => {
     expect([s.orderData.delivery, s.orderData.deliverySetting]).toEqual([delivery, setting])
   })
 
+  it('charges the member price where one applies', async () => {
+    const s = (await call('GET', 'order.order/buy', params({ coupon_id: 0, is_use_points: 1, product_id: 5, product_num: 2, product_sku_id: '0' }), demo)).data.orderInfo.supplierList[0]
+    expect([s.productList[0].product_price, s.productList[0].is_user_grade, s.productList[0].grade_product_price, s.orderData.order_total_price, s.orderData.express_price]).toEqual(['168.00', 1, '159.60', '324.20', '5.00'])
+  })
+
   it('forces points in the points mall', async () => {
     await wallet(0, 100)
     await addAddress(demo)

@@ -24,6 +24,8 @@ export const CHECKOUT_ROUTES: Record<OrderKind, string> = {
 
 // Activity prices of the sample activities, as a share of the SKU's price.
 const ACTIVITY_SHARE: Partial<Record<OrderKind, number>> = { seckill: 0.8, bargain: 0.7, assemble: 0.9 }
+// Products sold to members at this share of their price (the demo treats every user as a member).
+const MEMBER_SHARE: Record<number, number> = { 5: 0.95 }
 // The points mall asks ten points per yuan of the SKU's price.
 const POINTS_PER_YUAN = 10
 
@@ -64,6 +66,8 @@ export interface Item {
   priced: Priced
   num: number
   unit: number
+  /** the list price when a member price applies */
+  listPrice?: number
   cartId?: string
 }
 
@@ -111,7 +115,10 @@ function productItem(productId: string, skuKey: string, num: number, kind: Order
   if (product.limit_num > 0 && num > product.limit_num) throw new CheckoutError(`该商品限购${product.limit_num}件`)
   const base = toCents(priced.price)
   const share = ACTIVITY_SHARE[kind]
-  return { priced, num, unit: share ? Math.floor(base * share) : kind === 'points' ? 0 : base }
+  if (share) return { priced, num, unit: Math.floor(base * share) }
+  if (kind === 'points') return { priced, num, unit: 0 }
+  const member = MEMBER_SHARE[product.product_id]
+  return member ? { priced, num, unit: Math.floor(base * member), listPrice: base } : { priced, num, unit: base }
 }
 
 /** What the order buys, read from the type's keys. */
@@ -289,9 +296,9 @@ export function compute(store: ServerStore, user: User, kind: OrderKind, items: 
         product_image: it.priced.product.image[0],
         product_name: it.priced.product.product_name,
         product_sku: { product_attr: it.priced.attr },
-        product_price: money(it.unit),
+        product_price: money(it.listPrice ?? it.unit),
         total_num: it.num,
-        is_user_grade: 0,
+        is_user_grade: it.listPrice === undefined ? 0 : 1,
         grade_product_price: money(it.unit),
       })),
       orderData: {
