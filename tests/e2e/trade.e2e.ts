@@ -162,6 +162,39 @@ describe('checking out', () => {
   })
 })
 
+describe('the cart', () => {
+  it('raises a quantity, deletes the ticked lines and shows the empty cart', async () => {
+    const { page } = await newUser()
+    await addToCart(page, 2)
+    await addToCart(page, 5)
+    await gotoPage(page, '/pages/cart/cart')
+    const cart = topPage(page)
+    const line = cart.locator('.cart-line', { hasText: '蓝牙降噪耳机' })
+    await line.waitFor()
+    await line.getByRole('button', { name: '增加' }).click()
+    await expect.poll(() => line.locator('.cart-count').innerText()).toBe('2')
+    await line.getByRole('checkbox').click()
+    expect(await cart.locator('.cart-total').innerText()).toBe('¥598.00')
+    await cart.getByRole('button', { name: '编辑' }).click()
+    await cart.getByRole('button', { name: '删除' }).click()
+    await expect.poll(() => dialog(page).innerText().catch(() => '')).toContain('您确定要移除选择的商品吗?')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => cart.locator('.cart-line').count()).toBe(1)
+    // the deleted line comes back unticked when it is added again
+    await addToCart(page, 2)
+    await gotoPage(page, '/pages/cart/cart')
+    await expect.poll(() => topPage(page).locator('.cart-line').count()).toBe(2)
+    expect(await topPage(page).locator('.cart-total').innerText()).toBe('¥0.00')
+    await topPage(page).getByRole('checkbox', { name: '选择小镇书屋' }).click()
+    await topPage(page).getByRole('checkbox', { name: '选择悦动数码专营店' }).click()
+    await topPage(page).getByRole('button', { name: '编辑' }).click()
+    await topPage(page).getByRole('button', { name: '删除' }).click()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => topPage(page).locator('.cart-none').innerText()).toContain('购物车空空如也')
+    await page.context().close()
+  })
+})
+
 describe('the balance', () => {
   it('recharges with a plan and goes back to where it was opened', async () => {
     const { page, token } = await newUser()
