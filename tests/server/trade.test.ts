@@ -141,7 +141,12 @@ describe('checkout', () => {
     await addAddress(demo)
     const o = (await call('GET', 'plus.points.order/buy', params({ point_product_id: 5, product_sku_id: '0', point_product_sku_id: 9, product_num: 1 }), demo)).data.orderInfo
     expect([o.orderData.force_points, o.orderData.order_pay_price, o.supplierList[0].orderData.points_num]).toEqual([1, '0.00', 1680])
-    expect((await call('POST', 'plus.points.order/buy', params({ point_product_id: 5, product_sku_id: '0', point_product_sku_id: 9, product_num: 1, supplier: {}, pay_type: 10 }), demo)).msg).toBe('积分不足')
+    const submit = params({ point_product_id: 5, product_sku_id: '0', point_product_sku_id: 9, product_num: 1, supplier: {}, pay_type: 10 })
+    expect((await call('POST', 'plus.points.order/buy', submit, demo)).msg).toBe('积分不足')
+    await wallet(0, 2000)
+    // nothing to pay: settled at once, with the points taken
+    expect((await call('POST', 'plus.points.order/buy', submit, demo)).data.pay_type).toBe(10)
+    expect((await call('GET', 'user.index/detail', {}, demo)).data.userInfo.points).toBe(320)
   })
 
   it('without a balance creates one unpaid order per shop for the payment channel', async () => {
