@@ -541,6 +541,15 @@ addPng('static/shop/tubiao.png', 64, 64, [
   [box(10, 35, 29, 54, 3), '#666666'],
   [box(35, 35, 54, 54, 3), '#666666'],
 ])
+// the empty cart: a cart with its two wheels
+addPng('static/cart_none.png', 240, 240, [
+  [line(40, 70, 64, 70, 8), '#cccccc'],
+  [line(64, 70, 84, 150, 8), '#cccccc'],
+  [outline(box(76, 90, 196, 150, 10), 8), '#cccccc'],
+  [line(84, 150, 180, 150, 8), '#cccccc'],
+  [circle(100, 182, 14), '#dddddd'],
+  [circle(170, 182, 14), '#dddddd'],
+])
 
 for (const [path, make] of pictures) {
   const file = join(ROOT, path)

@@ -17,6 +17,7 @@ import { UPDATE_PACKAGE_PATH, UPDATE_PAGE_PATH } from './domains/app/routes'
 import { UPLOAD_PREFIX } from './domains/files/routes'
 import { POLICY_PREFIX } from './domains/user/routes'
 import { DEFAULT_TOKEN_TTL, DEMO_ACCOUNT, Store } from './store'
+import { registerPaymentPages } from './domains/payment/pages'
 
 export interface BuildOptions {
   // The built app (`vite build`); default: dist/ beside server/.
@@ -243,6 +244,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       return ok({ token: store.issueToken(user), user_id: user.user_id })
     })
   }
+
+  registerPaymentPages(app, store, origin, options.testRoutes === true)
 
   app.get(UPDATE_PACKAGE_PATH, async (_request, reply) =>
     reply.type('application/octet-stream').header('Content-Disposition', 'attachment; filename="app.wgt"').send(EMPTY_PACKAGE),

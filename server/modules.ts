@@ -6,9 +6,13 @@ import { registerUserRoutes } from './domains/user/routes'
 import { registerProductRoutes } from './domains/catalog/routes'
 import { registerFavoriteRoutes } from './domains/favourites/routes'
 import { registerCouponRoutes } from './domains/coupons/routes'
-import { registerCartRoutes } from './domains/cart/routes'
+import { registerCartListRoutes, registerCartRoutes } from './domains/cart/routes'
 import { registerListingRoutes } from './domains/listing/routes'
 import { registerShareRoutes } from './domains/share/routes'
+import { registerAddressRoutes } from './domains/address/routes'
+import { registerPickupRoutes } from './domains/pickup/routes'
+import { registerOrderRoutes } from './domains/order/routes'
+import { registerPaymentRoutes } from './domains/payment/routes'
 
 // Every API module of the demo server; a new module file is added here.
 export const routeModules: RouteModule[] = [
@@ -22,4 +26,9 @@ export const routeModules: RouteModule[] = [
   registerCartRoutes,
   registerListingRoutes,
   registerShareRoutes,
+  registerCartListRoutes,
+  registerAddressRoutes,
+  registerPickupRoutes,
+  registerOrderRoutes,
+  registerPaymentRoutes,
 ]

@@ -1,4 +1,25 @@
-// The cart routes.
+// The cart's records and routes.
+import type { ProductSku } from './product'
+
+export interface CartLine {
+  product_id: number
+  /** the SKU key, 0 for a product with one specification */
+  product_sku_id: string | number
+  product_name: string
+  product_image: string
+  product_price: string | number
+  total_num: number
+  product_sku: Pick<ProductSku, 'product_attr' | 'stock_num'>
+  /** client only */
+  checked?: boolean
+}
+
+export interface CartGroup {
+  supplier: { shop_supplier_id: number; name: string }
+  productList: CartLine[]
+  /** client only */
+  checked?: boolean
+}
 
 export interface CartRoutes {
   'order.cart/add': {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPages, gotoPage, phone, startHarness, topPage, useDemo } from './harness'
+import { currentPages, gotoPage, phone, signIn, startHarness, topPage, useDemo } from './harness'
 
 const demo = useDemo()
 
@@ -17,6 +17,8 @@ describe('the app shell', () => {
     const page = await openApp()
     expect(await currentPages(page)).toEqual([{ route: 'pages/index/index', options: {} }])
     await expect.poll(() => page.locator('.lm-tabbar__item.is-selected').innerText()).toBe('首页')
+    // the cart asks for a session
+    await signIn(page, demo.server)
 
     await page.getByRole('tab', { name: '购物车' }).click()
     await expect.poll(() => currentPages(page)).toEqual([{ route: 'pages/cart/cart', options: {} }])

@@ -12,6 +12,12 @@ const SRC = join(ROOT, 'src')
 // Calls whose route is not a literal: the file, why, and the routes it can send.
 const DYNAMIC: Record<string, { why: string; routes: string[] }> = {
   'src/core/request.ts': { why: 'defines _get/_post and apiUrl, which pass on the route they are given', routes: [] },
+  'src/pages/cart/cart.vue': { why: 'one step helper for plus and minus', routes: ['order.cart/add', 'order.cart/sub'] },
+  'src/pages/order/confirm-order.vue': {
+    why: 'the route of the order type, from the table in confirm-order.ts',
+    routes: ['order.order/buy', 'order.order/cart', 'plus.points.order/buy', 'plus.seckill.order/buy', 'plus.bargain.order/buy', 'plus.assemble.order/buy'],
+  },
+  'src/pages/user/address/useAddressPage.ts': { why: 'one save flow for the add and edit pages', routes: ['user.address/add', 'user.address/edit'] },
 }
 
 // Addresses the app hands to other people rather than calls itself.

@@ -3,7 +3,8 @@ import { perUser } from '../../state'
 import type { Store } from '../../store'
 
 // Per user: line "<product id>_<sku key>" → quantity.
-const cartOf = perUser(() => new Map<string, number>())
+// Within the cart domain only: other domains use the functions below.
+export const cartOf = perUser(() => new Map<string, number>())
 
 export function cartQuantity(store: Store, userId: number, line: string): number {
   return cartOf(store, userId).get(line) ?? 0

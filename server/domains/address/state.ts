@@ -1,0 +1,67 @@
+// Each user's address book and default address, per server instance.
+import type { Store } from '../../store'
+import type { Address } from '../../../src/types/address'
+import { regionData } from '../regions/routes'
+
+interface Book {
+  list: Address[]
+  defaultId: number
+}
+
+interface State {
+  books: Map<number, Book>
+  nextId: number
+}
+
+const states = new WeakMap<Store, State>()
+
+function state(store: Store): State {
+  let s = states.get(store)
+  if (!s) states.set(store, (s = { books: new Map(), nextId: 1 }))
+  return s
+}
+
+export function addressBook(store: Store, userId: number): Book {
+  const s = state(store)
+  let book = s.books.get(userId)
+  if (!book) s.books.set(userId, (book = { list: [], defaultId: 0 }))
+  return book
+}
+
+/** The user's own address with that id; another user's is never found. */
+export function ownAddress(store: Store, userId: number, id: number | null): Address | undefined {
+  if (id === null) return undefined
+  return addressBook(store, userId).list.find((a) => a.address_id === id)
+}
+
+export function defaultAddress(store: Store, userId: number): Address | null {
+  const book = addressBook(store, userId)
+  return book.list.find((a) => a.address_id === book.defaultId) ?? null
+}
+
+/** The three names of a complete region, or null when the ids do not fit together. */
+export function regionNames(provinceId: number, cityId: number, regionId: number): [string, string, string] | null {
+  const [provinces, cities, areas] = regionData
+  const p = provinces.findIndex((e) => e.id === provinceId)
+  if (p < 0) return null
+  const c = (cities[p] ?? []).findIndex((e) => e.id === cityId)
+  if (c < 0) return null
+  const a = (areas[p]?.[c] ?? []).find((e) => e.id === regionId)
+  if (!a) return null
+  return [provinces[p].name, cities[p][c].name, a.name]
+}
+
+export function addAddress(store: Store, userId: number, fields: Omit<Address, 'address_id'>): Address {
+  const book = addressBook(store, userId)
+  const address: Address = { address_id: state(store).nextId++, ...fields }
+  book.list.push(address)
+  // The first address becomes the default.
+  if (!book.defaultId) book.defaultId = address.address_id
+  return address
+}
+
+export function removeAddress(store: Store, userId: number, id: number): void {
+  const book = addressBook(store, userId)
+  book.list = book.list.filter((a) => a.address_id !== id)
+  if (book.defaultId === id) book.defaultId = book.list[0]?.address_id ?? 0
+}

@@ -1,0 +1,42 @@
+// Pick-up stores of the sample shops, with their positions (WGS-84).
+import type { Store } from '../../../src/types/address'
+
+interface StoreFixture extends Store {
+  shop_supplier_id: number
+  longitude: number
+  latitude: number
+}
+
+const STORES: StoreFixture[] = [
+  { store_id: 1, shop_supplier_id: 1, store_name: '兰岸优选天河店', phone: '020-38880001', region: { province: '广东省', city: '广州市', region: '天河区' }, address: '天河路208号', longitude: 113.3245, latitude: 23.1322 },
+  { store_id: 2, shop_supplier_id: 1, store_name: '兰岸优选海珠店', phone: '020-38880002', region: { province: '广东省', city: '广州市', region: '海珠区' }, address: '江南大道中82号', longitude: 113.2712, latitude: 23.1039 },
+  { store_id: 3, shop_supplier_id: 4, store_name: '山野茶舍西湖店', phone: '0571-87770003', region: { province: '浙江省', city: '杭州市', region: '西湖区' }, address: '龙井路1号', longitude: 120.1318, latitude: 30.2368 },
+  { store_id: 4, shop_supplier_id: 5, store_name: '小镇书屋南山店', phone: '0755-26660004', region: { province: '广东省', city: '深圳市', region: '南山区' }, address: '科技园南区8栋', longitude: 113.9437, latitude: 22.5329 },
+]
+
+function publicStore(s: StoreFixture): Store {
+  const { shop_supplier_id: _shop, longitude: _lng, latitude: _lat, ...rest } = s
+  return { ...rest }
+}
+
+function distanceKm(lng1: number, lat1: number, lng2: number, lat2: number): number {
+  const rad = (d: number) => (d * Math.PI) / 180
+  const a = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2
+  return 6371 * 2 * Math.asin(Math.sqrt(a))
+}
+
+/** A shop's stores, nearest first when a position is given. */
+export function storesOf(shopId: number, position: { longitude: number; latitude: number } | null): Store[] {
+  const rows = STORES.filter((s) => s.shop_supplier_id === shopId)
+  if (!position) return rows.map((s) => ({ ...publicStore(s), distance_unit: '' }))
+  return rows
+    .map((s) => ({ s, km: distanceKm(position.longitude, position.latitude, s.longitude, s.latitude) }))
+    .sort((a, b) => a.km - b.km)
+    .map(({ s, km }) => ({ ...publicStore(s), distance_unit: km < 1 ? `${Math.round(km * 1000)}m` : `${km.toFixed(1)}km` }))
+}
+
+/** The shop's own store with that id. */
+export function storeOf(shopId: number, storeId: number): Store | null {
+  const s = STORES.find((x) => x.store_id === storeId && x.shop_supplier_id === shopId)
+  return s ? publicStore(s) : null
+}

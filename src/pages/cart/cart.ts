@@ -1,0 +1,82 @@
+// The cart's rules: line ids, the stored selection, ticking and the total in exact cents.
+import type { CartGroup, CartLine } from '@/types/cart'
+
+export const CHECKED_KEY = 'checkedData'
+
+export function lineId(line: Pick<CartLine, 'product_id' | 'product_sku_id'>): string {
+  return `${line.product_id}_${line.product_sku_id}`
+}
+
+export function allLines(groups: CartGroup[]): CartLine[] {
+  return groups.flatMap((g) => g.productList ?? [])
+}
+
+/** Ticks the lines whose ids are stored and derives the group boxes. */
+export function applySelection(groups: CartGroup[], stored: readonly string[]): void {
+  const set = new Set(stored)
+  for (const g of groups) for (const l of g.productList ?? []) l.checked = set.has(lineId(l))
+  syncGroups(groups)
+}
+
+/** A group is ticked exactly when it has lines and all of them are ticked. */
+export function syncGroups(groups: CartGroup[]): void {
+  for (const g of groups) g.checked = (g.productList ?? []).length > 0 && g.productList.every((l) => l.checked)
+}
+
+export function allTicked(groups: CartGroup[]): boolean {
+  const lines = allLines(groups)
+  return lines.length > 0 && lines.every((l) => l.checked)
+}
+
+/** The ticked line ids in display order. */
+export function tickedIds(groups: CartGroup[]): string[] {
+  return allLines(groups)
+    .filter((l) => l.checked)
+    .map(lineId)
+}
+
+export function toggleLine(groups: CartGroup[], line: CartLine): void {
+  line.checked = !line.checked
+  syncGroups(groups)
+}
+
+export function toggleGroup(groups: CartGroup[], group: CartGroup): void {
+  const next = !group.checked
+  for (const l of group.productList ?? []) l.checked = next
+  syncGroups(groups)
+}
+
+export function toggleAll(groups: CartGroup[], current: boolean): boolean {
+  const next = !current
+  for (const l of allLines(groups)) l.checked = next
+  syncGroups(groups)
+  return next
+}
+
+/** A decimal text as whole cents, read digit by digit so no float error creeps in. */
+export function toCents(value: string | number): number {
+  const m = /^\s*(-?)(\d*)(?:\.(\d*))?\s*$/.exec(String(value ?? ''))
+  if (!m || (m[2] === '' && !m[3])) return 0
+  const frac = ((m[3] ?? '') + '00').slice(0, 2)
+  const cents = Number(m[2] || '0') * 100 + Number(frac)
+  return m[1] ? -cents : cents
+}
+
+export function centsText(cents: number): string {
+  const sign = cents < 0 ? '-' : ''
+  const abs = Math.abs(cents)
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+/** The ticked lines' amount with exactly two decimals. */
+export function cartTotal(groups: CartGroup[]): string {
+  let cents = 0
+  for (const l of allLines(groups)) if (l.checked) cents += toCents(l.product_price) * Number(l.total_num || 0)
+  return centsText(cents)
+}
+
+/** The stored selection without ids of lines that have left the cart. */
+export function keepPresent(stored: readonly string[], groups: CartGroup[]): string[] {
+  const present = new Set(allLines(groups).map(lineId))
+  return stored.filter((id) => present.has(id))
+}
