@@ -7,6 +7,10 @@ import { registerProductRoutes } from './routes/product'
 import { registerFavoriteRoutes } from './routes/user-favorite'
 import { registerCouponRoutes } from './routes/user-coupon'
 import { registerCartRoutes } from './routes/order-cart'
+import { registerHomeRoutes } from './domains/home/routes'
+import { registerCategoryStandInRoutes } from './domains/home/category-stand-in'
+import { registerArticleRoutes } from './domains/article/routes'
+import { registerCouponCentreRoutes } from './domains/coupon-centre/routes'
 
 // Every API module of the demo server; a new module file is added here.
 export const routeModules: RouteModule[] = [
@@ -18,4 +22,8 @@ export const routeModules: RouteModule[] = [
   registerFavoriteRoutes,
   registerCouponRoutes,
   registerCartRoutes,
+  registerHomeRoutes,
+  registerCategoryStandInRoutes,
+  registerArticleRoutes,
+  registerCouponCentreRoutes,
 ]
