@@ -42,7 +42,7 @@ describe('the designs', () => {
     for (const type of Object.keys(BLOCKS)) expect(types, type).toContain(type)
     for (const item of data.items) if (BLOCKS[item.type]?.withData) expect(item.data, item.type).not.toBeNull()
     expect(data.page.params.name).toBe('首页')
-    expect(data.setting.homepush).toMatchObject({ is_open: true, type: 1 })
+    expect(data.setting.homepush).toMatchObject({ is_open: false, type: 1 })
   })
 
   it('page_id 2 gives the second design, without a push', async () => {

@@ -8,7 +8,7 @@ import { articleSummaries } from '../article/articles'
 
 const IMG = '/fixtures/images/home/'
 
-/** The push records, one of each kind; DEMO_HOME_PUSH picks one (default 1, "off" for none). */
+/** The push records, one of each kind; DEMO_HOME_PUSH (1, 2 or 3) switches one on, unset keeps the push off. */
 export const PUSHES: Record<'1' | '2' | '3', HomePush> = {
   '1': {
     is_open: true,
@@ -35,8 +35,7 @@ export const PUSHES: Record<'1' | '2' | '3', HomePush> = {
 }
 
 export function homePush(kind: string | undefined): HomePush {
-  if (kind === 'off') return { ...PUSHES['1'], is_open: false }
-  return PUSHES[kind === '2' || kind === '3' ? kind : '1']
+  return kind === '1' || kind === '2' || kind === '3' ? PUSHES[kind] : { ...PUSHES['1'], is_open: false }
 }
 
 /** A catalogue coupon as the coupon block and the coupon centre show it to this user. */
