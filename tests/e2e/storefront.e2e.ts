@@ -74,9 +74,8 @@ describe('the storefront home page', () => {
       await body(page).evaluate((el, n) => el.scrollTo(0, (el.scrollHeight / 6) * n), i + 1)
       await page.waitForTimeout(100)
     }
-    await expect
-      .poll(() => home(page).locator('.diy > *').evaluateAll((els) => els.map((el) => el.className.split(' ').find((c) => !c.startsWith('diy-')) + '|' + el.className)))
-      .toHaveLength(BLOCK_CLASSES.length + 1)
+    // the blocks that load later are all there, with the title's separator
+    await expect.poll(() => home(page).locator('.diy > *').count()).toBe(BLOCK_CLASSES.length + 1)
     const classes = await home(page).locator('.diy > *').evaluateAll((els) => els.map((el) => el.className))
     const order = BLOCK_CLASSES.map((c) => classes.findIndex((k) => k.split(' ').includes(c)))
     expect(order).toEqual([...order].sort((a, b) => a - b))
