@@ -1,9 +1,9 @@
 // What a design may put into styles and links: colours only as colours, pictures only
 // from the web or the app's own paths, lengths only as numbers; design links through gotopage.
-import type { CSSProperties } from 'vue'
+import { computed, type CSSProperties } from 'vue'
 import { gotopage } from '@/common/gotopage'
 import { useSubmitGuard } from '@/core'
-import type { DiyItem, Flag } from '@/types/diy'
+import type { DiyItem } from '@/types/diy'
 
 const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i
 const FUNC = /^(?:rgba?|hsla?)\(\s*[-\d.%\s,/]+\)$/i
@@ -41,12 +41,12 @@ export function px(value: unknown): string | undefined {
 }
 
 /** A show flag set to 1, as a number or a text. */
-export function isOne(flag: Flag): boolean {
+export function isOne(flag: unknown): boolean {
   return flag === 1 || flag === '1'
 }
 
 /** A flag holding any value but 0, false, the empty text or nothing. */
-export function isSet(flag: Flag): boolean {
+export function isSet(flag: unknown): boolean {
   return flag !== 0 && flag !== false && flag !== '' && flag !== null && flag !== undefined
 }
 
@@ -87,4 +87,14 @@ export function couponStripColour(name: unknown): string | undefined {
 /** A block's tap handler for design links, one tap at a time. */
 export function useOpener(): (url: unknown) => void {
   return useSubmitGuard().wrap((url: unknown) => openLink(url))
+}
+
+/** What every block reads of its item: its style, params and entries, and the link opener. */
+export function useBlock<T = any>(props: { itemData: DiyItem }) {
+  return {
+    open: useOpener(),
+    style: computed(() => styleOf(props.itemData)),
+    params: computed(() => paramsOf(props.itemData)),
+    list: computed(() => entries<T>(props.itemData)),
+  }
 }
