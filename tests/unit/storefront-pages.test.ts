@@ -19,7 +19,6 @@ async function openHome(routes: Record<string, FakeRoute>) {
   await settle()
   const page = () => app.wrapper.find('.lm-page')
   const ctx = () => app.rt.pages[0]
-  // the push popup loads on its own, a few turns later
   const step = async () => {
     for (let i = 0; i < 3; i++) {
       await settle()
@@ -43,7 +42,8 @@ describe('the home page', () => {
   it('places the push once, even when a pull-down brings the same push again', async () => {
     const push = { is_open: true, name: 'P1', type: 2, file_path: '/p.png', link: { url: '' } }
     const { page, rt, ctx, step } = await openHome({ 'index/index': design(push) })
-    await step()
+    // the popup's own code loads a few turns later
+    for (let i = 0; i < 20 && !page().find('.homepush').exists(); i++) await step()
     expect(page().findAll('.homepush')).toHaveLength(1)
     await page().find('.homepush-close').trigger('click')
     rt.refresh(ctx())
@@ -63,7 +63,7 @@ describe('the home page', () => {
     let refuse = false
     const { net, page, rt, ctx, step } = await openHome({
       'index/index': design(),
-      'product.product/lists': (p) => (refuse ? answer(null, 0, '服务繁忙') : answer({ list: { data: rows(10, (Number(p.page) - 1) * 10), last_page: 3 } })),
+      'product.product/lists': (p: Record<string, unknown>) => (refuse ? answer(null, 0, '服务繁忙') : answer({ list: { data: rows(10, (Number(p.page) - 1) * 10), last_page: 3 } })),
     })
     await page().findAll('[role="tab"]')[1].trigger('click')
     await step()
