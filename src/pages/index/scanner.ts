@@ -43,8 +43,8 @@ export function scanCode(): Promise<ScanResult> {
     const decoder = import('jsqr').then((m) => m.default)
     const opened = media.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
 
-    Promise.all([opened, decoder]).then(
-      async ([s, jsQR]) => {
+    Promise.all([opened, decoder])
+      .then(async ([s, jsQR]) => {
         stream = s
         if (finished) return finish({ status: 'cancel' })
         video.srcObject = s
@@ -52,8 +52,16 @@ export function scanCode(): Promise<ScanResult> {
         const canvas = document.createElement('canvas')
         const ctx = canvas.getContext('2d', { willReadFrequently: true })
         if (!ctx) return finish({ status: 'fail' })
-        const look = () => {
+        const look = (): void => {
           if (finished) return
+          try {
+            if (readFrame()) return
+          } catch {
+            return finish({ status: 'fail' })
+          }
+          timer = setTimeout(look, 150)
+        }
+        const readFrame = (): boolean => {
           const w = video.videoWidth
           const h = video.videoHeight
           if (w && h) {
@@ -63,13 +71,16 @@ export function scanCode(): Promise<ScanResult> {
             ctx.drawImage(video, 0, 0, canvas.width, canvas.height)
             const frame = ctx.getImageData(0, 0, canvas.width, canvas.height)
             const code = jsQR(frame.data, frame.width, frame.height, { inversionAttempts: 'attemptBoth' })
-            if (code && code.data) return finish({ status: 'success', text: code.data })
+            if (code && code.data) {
+              finish({ status: 'success', text: code.data })
+              return true
+            }
           }
-          timer = setTimeout(look, 150)
+          return false
         }
         look()
-      },
-      () => finish({ status: 'fail' }),
-    )
+      })
+      // a refused or missing camera, or a fault on the way, ends the scan as failed instead of leaving the screen up
+      .catch(() => finish({ status: 'fail' }))
   })
 }
