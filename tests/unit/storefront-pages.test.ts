@@ -108,3 +108,44 @@ describe('the designed page', () => {
     expect(top.find('.blank').exists()).toBe(true)
   })
 })
+
+describe('the article list', () => {
+  it('asks for a refused page again at the next reach-bottom, and a tab starts its category at page 1', async () => {
+    const { default: List } = await import('@/pages/article/list/list.vue')
+    let refuse = false
+    const net = fakeTransport({
+      'plus.article.article/category': answer({ category: [{ category_id: 2, name: '好物指南' }] }),
+      'plus.article.article/index': (p: Record<string, unknown>) =>
+        refuse ? answer(null, 0, '服务繁忙') : answer({ list: { data: [1, 2].map((i) => ({ article_id: Number(p.page) * 10 + i, article_title: `文章${p.page}-${i}`, image: null })), last_page: 3 } }),
+    })
+    const ui = fakeUi()
+    const app = await mountApp({ components: { 'pages/article/list/list': List } })
+    app.rt.push('/pages/article/list/list')
+    const step = async () => {
+      await settle()
+      await net.flush()
+      await settle()
+    }
+    await step()
+    const top = () => app.wrapper.findAll('.lm-page').at(-1)!
+    const scroll = () => top().find('.article-scroll').trigger('scroll')
+    expect(top().findAll('[role="tab"]').map((t) => t.text())).toEqual(['全部', '好物指南'])
+    refuse = true
+    await scroll()
+    await step()
+    expect(ui.shown.map((m) => m.content)).toEqual(['服务繁忙'])
+    refuse = false
+    await scroll()
+    await step()
+    await top().findAll('[role="tab"]')[1].trigger('click')
+    await step()
+    expect(net.to('plus.article.article/index').map((r) => [r.params.page, r.params.category_id])).toEqual([
+      [1, 0],
+      [2, 0],
+      [2, 0],
+      [1, 2],
+    ])
+    expect(top().findAll('.article-row').map((r) => r.find('.article-title').text())).toEqual(['文章1-1', '文章1-2'])
+    expect(top().find('.article-image').exists()).toBe(false)
+  })
+})
