@@ -550,6 +550,20 @@ addPng('static/cart_none.png', 240, 240, [
   [circle(100, 182, 14), '#dddddd'],
   [circle(170, 182, 14), '#dddddd'],
 ])
+// a product without a picture
+addPng('static/default.png', 200, 200, [
+  [box(0, 0, 200, 200, 0), '#f2f2f2'],
+  [outline(box(60, 66, 140, 134, 8), 6), '#cccccc'],
+  [circle(84, 90, 9), '#cccccc'],
+  [line(66, 128, 96, 104, 6), '#cccccc'],
+  [line(96, 104, 134, 128, 6), '#cccccc'],
+])
+// the marks on each side of a coupon's product heading
+addPng('static/icon/coupons_arrow.png', 48, 24, [
+  [line(4, 12, 30, 12, 4), '#f6220c'],
+  [line(30, 4, 44, 12, 4), '#f6220c'],
+  [line(30, 20, 44, 12, 4), '#f6220c'],
+])
 
 for (const [path, make] of pictures) {
   const file = join(ROOT, path)

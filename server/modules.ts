@@ -13,6 +13,9 @@ import { registerAddressRoutes } from './domains/address/routes'
 import { registerPickupRoutes } from './domains/pickup/routes'
 import { registerOrderRoutes } from './domains/order/routes'
 import { registerPaymentRoutes } from './domains/payment/routes'
+import { registerHomeRoutes } from './domains/home/routes'
+import { registerArticleRoutes } from './domains/article/routes'
+import { registerCouponCentreRoutes } from './domains/coupon-centre/routes'
 
 // Every API module of the demo server; a new module file is added here.
 export const routeModules: RouteModule[] = [
@@ -31,4 +34,7 @@ export const routeModules: RouteModule[] = [
   registerPickupRoutes,
   registerOrderRoutes,
   registerPaymentRoutes,
+  registerHomeRoutes,
+  registerArticleRoutes,
+  registerCouponCentreRoutes,
 ]

@@ -20,6 +20,8 @@ export interface PageHooks {
 /** One live page: its record in the stack plus what the runtime keeps for it. */
 export interface PageContext extends PageRecord {
   title: Ref<string>
+  /** title-bar colours set by the page; null keeps the app's */
+  barColors: Ref<{ frontColor: string; backgroundColor: string } | null>
   refreshing: Ref<boolean>
   hooks: PageHooks
   /** run when the page leaves the stack (event-bus handlers, timers of the runtime) */
@@ -39,6 +41,7 @@ export function createPageContext(record: PageRecord): PageContext {
   return {
     ...record,
     title: ref(record.entry.title ?? ''),
+    barColors: ref(null),
     refreshing: ref(false),
     hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] },
     disposers: [],

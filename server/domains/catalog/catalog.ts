@@ -66,6 +66,10 @@ export function findCoupon(id: number | null): Coupon | undefined {
   return id === null ? undefined : coupons.get(id)
 }
 
+export function allCoupons(): Coupon[] {
+  return [...coupons.values()]
+}
+
 export function allShops(): ShopFixture[] {
   return [...shops.values()]
 }

@@ -4,8 +4,9 @@ import type { Store } from '../../store'
 
 const receivedBy = perUser(() => new Set<number>())
 
-export function hasReceived(store: Store, userId: number, couponId: number): boolean {
-  return receivedBy(store, userId).has(couponId)
+/** Nobody without a session holds a coupon. */
+export function hasReceived(store: Store, userId: number | null | undefined, couponId: number): boolean {
+  return !!userId && receivedBy(store, userId).has(couponId)
 }
 
 /** False when the user had it already. */
