@@ -142,25 +142,27 @@ describe('the storefront home page', () => {
 
   it('a category tab shows its grid and pages on as the user scrolls; "推荐" shows the design again without a request', async () => {
     const { page, requests } = await openHome()
-    await home(page).getByRole('tab', { name: '服饰' }).click()
+    await home(page).getByRole('tab', { name: '服饰鞋包' }).click()
     const cells = home(page).locator('.home-cell')
     await expect.poll(() => cells.count()).toBe(10)
     expect(await home(page).locator('.diy').isVisible()).toBe(false)
     expect(await home(page).locator('.load-more').innerText()).toBe('上拉加载更多')
     await scrollToEnd(page)
     await expect.poll(() => cells.count()).toBe(20)
-    await scrollToEnd(page)
-    await expect.poll(() => cells.count()).toBe(25)
+    for (const shown of [30, 40, 42]) {
+      await scrollToEnd(page)
+      await expect.poll(() => cells.count()).toBe(shown)
+    }
     await expect.poll(() => home(page).locator('.load-more').innerText()).toBe('没有更多了')
-    await home(page).getByRole('tab', { name: '新品' }).click()
+    await home(page).getByRole('tab', { name: '限时特惠' }).click()
     await expect.poll(() => home(page).locator('.none-data-box').innerText()).toContain('亲，暂无相关记录哦')
     await home(page).getByRole('tab', { name: '推荐' }).click()
     await expect.poll(() => home(page).locator('.diy').isVisible()).toBe(true)
     expect(await cells.count()).toBe(0)
     expect(requests.filter((r) => r === 'index/index')).toEqual([])
-    expect(requests.filter((r) => r === 'product.product/lists')).toHaveLength(4)
-    await home(page).getByRole('tab', { name: '数码' }).click()
-    await expect.poll(() => cells.count()).toBe(2)
+    expect(requests.filter((r) => r === 'product.product/lists')).toHaveLength(6)
+    await home(page).getByRole('tab', { name: '数码家电' }).click()
+    await expect.poll(() => cells.count()).toBe(3)
     await cells.first().click()
     await expect.poll(() => route(page)).toEqual({ route: 'pages/product/detail/detail', options: { product_id: '2' } })
     await page.context().close()
@@ -168,7 +170,7 @@ describe('the storefront home page', () => {
 
   it('a pull-down refresh reloads page 1 of the shown category, and the design on "推荐"', async () => {
     const { page, requests } = await openHome()
-    await home(page).getByRole('tab', { name: '服饰' }).click()
+    await home(page).getByRole('tab', { name: '服饰鞋包' }).click()
     const cells = home(page).locator('.home-cell')
     await expect.poll(() => cells.count()).toBe(10)
     await scrollToEnd(page)
