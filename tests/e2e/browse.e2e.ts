@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPages, launchBrowser, phone, startDemoServer, startHarness, topPage, useDemo, type DemoServer } from './harness'
+import { currentPages, launchBrowser, phone, startDemoServer, topPage, useDemo, type DemoServer } from './harness'
 
 const top = async (page: Page) => (await currentPages(page)).at(-1)
 const prices = (page: Page) => topPage(page).locator('.list-card-price').allInnerTexts()
@@ -72,21 +72,18 @@ describe.each([
 
 describe('searching by keyword', () => {
   let server: DemoServer
-  let harness: Awaited<ReturnType<typeof startHarness>>
   let browser: Awaited<ReturnType<typeof launchBrowser>>
   beforeAll(async () => {
-    server = await startDemoServer()
-    ;[harness, browser] = await Promise.all([startHarness(server), launchBrowser()])
+    ;[server, browser] = await Promise.all([startDemoServer(), launchBrowser()])
   })
   afterAll(async () => {
     await browser?.close()
-    await harness?.stop()
     await server?.stop()
   })
 
   it('from the search page, then again from the overlay on the home route, then clears the history', async () => {
     const page = await (await phone(browser)).newPage()
-    await page.goto(harness.url('search-home.html#/pages/product/search/search'))
+    await page.goto(`${server.url}/#/pages/product/search/search`)
     const t = () => topPage(page)
     await t().getByRole('searchbox').fill('Tom&Jerry')
     await t().getByRole('searchbox').press('Enter')
@@ -100,7 +97,7 @@ describe('searching by keyword', () => {
     // the home page, created anew, reads what the search page stored
     await page.evaluate(() => (window as unknown as { getApp: () => { gotoPage: (p: string) => void } }).getApp().gotoPage('/pages/index/index'))
     await expect.poll(async () => (await top(page))?.route).toBe('pages/index/index')
-    await t().getByRole('button', { name: '搜索商品' }).click()
+    await t().getByRole('search').click()
     const overlay = t().locator('.search-overlay')
     await expect.poll(() => overlay.locator('.search-chip').allInnerTexts()).toEqual(['Tom&Jerry'])
     await overlay.getByRole('button', { name: 'Tom&Jerry' }).click()
