@@ -38,14 +38,6 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 800,
-    rolldownOptions: {
-      output: {
-        codeSplitting: {
-          // The sanitiser is a chunk of its own, fetched beside the page that shows rich text.
-          groups: [{ name: (id) => (/[\\/]node_modules[\\/]dompurify[\\/]/.test(id) ? 'purify' : null) }],
-        },
-      },
-    },
   },
   server: {
     proxy: {

@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
 import { findChromium } from '../tests/e2e/chromium.mjs'
 import { lighthouseRun, type LighthouseFigures } from './lighthouse.ts'
+import { stopChild } from './process.ts'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const DIST = join(ROOT, 'dist')
@@ -130,17 +131,7 @@ async function startServer(): Promise<Server> {
   let output = ''
   child.stdout?.on('data', (d) => (output += d))
   child.stderr?.on('data', (d) => (output += d))
-  const stop = () =>
-    new Promise<void>((done) => {
-      if (child.exitCode !== null || child.signalCode !== null) return done()
-      // A server that ignores SIGTERM must still not outlive the bench.
-      const force = setTimeout(() => child.kill('SIGKILL'), 5000)
-      child.once('exit', () => {
-        clearTimeout(force)
-        done()
-      })
-      child.kill('SIGTERM')
-    })
+  const stop = () => stopChild(child)
   const url = `http://127.0.0.1:${port}/`
   const deadline = Date.now() + 30_000
   try {

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import lighthouse from 'lighthouse'
+import { stopChild } from './process.ts'
 
 export interface LighthouseFigures {
   score: number
@@ -66,15 +67,12 @@ export async function lighthouseRun(executablePath: string, url: string, port: n
       cls: metric('cumulative-layout-shift'),
     }
   } finally {
-    await new Promise<void>((done) => {
-      if (chrome.exitCode !== null || chrome.signalCode !== null) return done()
-      const force = setTimeout(() => chrome.kill('SIGKILL'), 5000)
-      chrome.once('exit', () => {
-        clearTimeout(force)
-        done()
-      })
-      chrome.kill('SIGTERM')
-    })
-    rmSync(profile, { recursive: true, force: true })
+    await stopChild(chrome)
+    // Chromium's helpers may still be writing to the profile for a moment after it exits.
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
+    } catch {
+      // a stray temporary folder is harmless
+    }
   }
 }

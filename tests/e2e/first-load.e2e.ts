@@ -29,11 +29,10 @@ async function open(hash: string): Promise<{ page: Page; fetched: Map<string, nu
 const twice = (fetched: Map<string, number>) => [...fetched].filter(([, n]) => n > 1).map(([f]) => f)
 
 describe('first load of the product page', () => {
-  it('names the page’s own chunk and style sheet, the sanitiser and the page’s shared chunks', () => {
+  it('names the page’s own chunk and style sheet and leaves out its popups', () => {
     const files = filesOf(DETAIL)
     expect(files.filter((f) => /^assets\/detail-[\w-]+\.js$/.test(f))).toHaveLength(1)
     expect(files.filter((f) => /^assets\/detail-[\w-]+\.css$/.test(f))).toHaveLength(1)
-    expect(files.some((f) => /^assets\/purify-[\w-]+\.js$/.test(f))).toBe(true)
     // The popups load when first opened, so they are not among the files of the opening page.
     // (The choice popup's rules are shared with the page; its style sheet is the popup's own.)
     expect(files.filter((f) => /^assets\/(coupon|guarantee|Mpservice)-|^assets\/spec-[\w-]+\.css$/.test(f))).toEqual([])
