@@ -1,6 +1,8 @@
-// The route → files map the build writes, and the loaders that fetch linked pages when idle.
+// What the build writes for the first load (the route → files map, the icon font's face) and the
+// loaders that fetch linked pages when idle.
 import { describe, expect, it } from 'vitest'
 import { buildRouteFiles } from '../../build/routeFiles'
+import { ICON_FONT_MARK, iconFontHead } from '../../build/iconFontHead'
 import { prefetchingLoaders } from '@/common/prefetch'
 import { settle } from '../support/runtime'
 
@@ -106,5 +108,28 @@ describe('loaders that fetch linked pages when idle', () => {
     const plain = () => Promise.resolve({ default: {} })
     const bare = prefetchingLoaders((r) => (calls.push(r), plain), undefined)
     expect(bare('a')).toBe(plain)
+  })
+})
+
+describe('the icon font in index.html', () => {
+  function head(fontUrl?: string): string {
+    const plugin = iconFontHead()
+    ;(plugin.configResolved as (c: unknown) => void)({ env: fontUrl ? { VITE_FONT_URL: fontUrl } : {} })
+    return (plugin.transformIndexHtml as (html: string) => string)(`<head>${ICON_FONT_MARK}</head>`)
+  }
+
+  it.each([
+    ['the build’s own copy', undefined, '/static/iconfont/iconfont.woff2'],
+    ['a font address set for the build', 'https://cdn.example/f/icons.ttf?v=2', 'https://cdn.example/f/icons.woff2?v=2'],
+  ])('preloads the WOFF2 file the face names first: %s', (_name, fontUrl, woff2) => {
+    const html = head(fontUrl)
+    expect(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin/.exec(html)?.[1]).toBe(woff2.replace(/&/g, '&amp;'))
+    expect(/src: url\("([^"]+)"\) format\("woff2"\)/.exec(html)?.[1]).toBe(woff2)
+  })
+
+  it('declares the face with font-display: block under the id the start-up checks', () => {
+    const html = head()
+    expect(html).toMatch(/<style id="iconfont-face">@font-face \{[^}]*font-display: block;[^}]*\}<\/style>/)
+    expect(html).not.toContain(ICON_FONT_MARK)
   })
 })
