@@ -1,4 +1,5 @@
-// Entry page weight (gzip) and time to the first page shown, against the built app and the demo server.
+// First-load benchmark against the built app and the demo server: entry weight (gzip) with its budgets,
+// time to the first page shown, Lighthouse (mobile preset) on three pages and a page push on a slowed CPU.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -7,14 +8,28 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
 import { findChromium } from '../tests/e2e/chromium.mjs'
+import { lighthouseRun, type LighthouseFigures } from './lighthouse.ts'
+import { stopChild } from './process.ts'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const DIST = join(ROOT, 'dist')
-const JS_TARGET_KB = 100
 const RUNS = 5
+const LIGHTHOUSE_RUNS = 3
+const PUSH_RUNS = 5
 
-// 1 KB = 1000 bytes, as Vite's build report counts, so both figures agree.
-const kb = (bytes: number) => (bytes / 1000).toFixed(1)
+// Budgets: the bench fails when one is broken.
+const BUDGET_KIB = { js: 80, css: 15 }
+
+// Goals: reported, met or not.
+const GOALS = { score: 98, lcpMs: { detail: 2000, home: 1500 } as Record<string, number>, tbtMs: 50, cls: 0.02, pushMs: 50 }
+
+const PAGES = [
+  { name: 'home', hash: '#/pages/index/index' },
+  { name: 'detail', hash: '#/pages/product/detail/detail?product_id=1' },
+  { name: 'cart', hash: '#/pages/cart/cart' },
+]
+
+const kib = (bytes: number) => (bytes / 1024).toFixed(1)
 
 interface Asset {
   file: string
@@ -116,17 +131,7 @@ async function startServer(): Promise<Server> {
   let output = ''
   child.stdout?.on('data', (d) => (output += d))
   child.stderr?.on('data', (d) => (output += d))
-  const stop = () =>
-    new Promise<void>((done) => {
-      if (child.exitCode !== null || child.signalCode !== null) return done()
-      // A server that ignores SIGTERM must still not outlive the bench.
-      const force = setTimeout(() => child.kill('SIGKILL'), 5000)
-      child.once('exit', () => {
-        clearTimeout(force)
-        done()
-      })
-      child.kill('SIGTERM')
-    })
+  const stop = () => stopChild(child)
   const url = `http://127.0.0.1:${port}/`
   const deadline = Date.now() + 30_000
   try {
@@ -194,24 +199,69 @@ function median(values: number[]): number {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
 }
 
+// From the tap on the product page's "查看全部" to the moment the pushed page has laid out its own content.
+async function pushRun(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(url + '#/pages/product/detail/detail?product_id=1')
+    const link = page.locator('.detail-reviews').getByText('查看全部')
+    await link.waitFor({ state: 'visible', timeout: 30_000 })
+    // What the page fetches while idle has arrived before the tap.
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(500)
+    const target = 'pages/product/detail/look-evaluate/look-evaluate'
+    // Plain script text: functions handed to evaluate would carry the TypeScript runner's helpers.
+    await page.evaluate(`void (window.__pushMs = new Promise((done, fail) => {
+      document.addEventListener('click', () => {
+        const tapped = performance.now()
+        const check = () => {
+          const body = document.querySelector('.lm-page[data-route="${target}"] .lm-body')
+          const content = body && body.firstElementChild && body.firstElementChild.getBoundingClientRect()
+          if (!content || content.height <= 0 || getComputedStyle(body.parentElement).display === 'none') return
+          observer.disconnect()
+          clearInterval(poll)
+          done(performance.now() - tapped)
+        }
+        // Every DOM change and every few milliseconds: headless Chromium may hold frames back.
+        const observer = new MutationObserver(check)
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true })
+        const poll = setInterval(check, 4)
+      }, { capture: true, once: true })
+      setTimeout(() => fail(new Error('no tap, or the pushed page did not show within 20 s')), 20000)
+    }))`)
+    await link.click()
+    return (await page.evaluate('window.__pushMs')) as number
+  } finally {
+    await context.close()
+  }
+}
+
+const ms = (v: number) => `${Math.round(v)} ms`
+const mark = (ok: boolean) => (ok ? 'met' : 'MISSED')
+
 async function main() {
   const assets = entryAssets()
   const jsGzip = assets.filter((a) => a.kind === 'js').reduce((n, a) => n + a.gzip, 0)
   const cssGzip = assets.filter((a) => a.kind === 'css').reduce((n, a) => n + a.gzip, 0)
-  const met = jsGzip / 1000 <= JS_TARGET_KB
+  const jsOk = jsGzip / 1024 <= BUDGET_KIB.js
+  const cssOk = cssGzip / 1024 <= BUDGET_KIB.css
   console.log('\nEntry page assets (static imports only; on-demand route chunks excluded):')
   for (const a of assets) {
-    console.log(`  ${a.kind.padEnd(3)} ${a.file.padEnd(40)} ${kb(a.raw).padStart(8)} KB raw ${kb(a.gzip).padStart(7)} KB gzip`)
+    console.log(`  ${a.kind.padEnd(3)} ${a.file.padEnd(48)} ${kib(a.raw).padStart(8)} KiB raw ${kib(a.gzip).padStart(7)} KiB gzip`)
   }
-  console.log(`  JS total:  ${kb(jsGzip)} KB gzip`)
-  console.log(`  CSS total: ${kb(cssGzip)} KB gzip`)
-  console.log(`  JS target ≤ ${JS_TARGET_KB} KB gzip: ${met ? 'met' : 'MISSED'}`)
+  console.log(`  JS total:  ${kib(jsGzip)} KiB gzip (budget ${BUDGET_KIB.js} KiB: ${mark(jsOk)})`)
+  console.log(`  CSS total: ${kib(cssGzip)} KiB gzip (budget ${BUDGET_KIB.css} KiB: ${mark(cssOk)})`)
 
   const executablePath = findChromium()
   if (!executablePath) {
     throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
   }
   const times: number[] = []
+  const pushes: number[] = []
+  const lh: Record<string, LighthouseFigures[]> = {}
   const server = await startServer()
   let browser: Browser | undefined
   try {
@@ -222,20 +272,60 @@ async function main() {
     })
     console.log(`\nFirst page shown (${server.url}, 390×844, fresh context each run):`)
     for (let i = 1; i <= RUNS; i++) {
-      const ms = await firstPageRun(browser, server.url)
-      times.push(ms)
-      console.log(`  run ${i}: ${Math.round(ms)} ms`)
+      const t = await firstPageRun(browser, server.url)
+      times.push(t)
+      console.log(`  run ${i}: ${ms(t)}`)
     }
-    console.log(`  median: ${Math.round(median(times))} ms`)
+    console.log(`  median: ${ms(median(times))}`)
+
+    console.log('\nPage push, CPU slowed 4x (product detail → "查看全部", tap to content shown):')
+    for (let i = 1; i <= PUSH_RUNS; i++) {
+      const t = await pushRun(browser, server.url)
+      pushes.push(t)
+      console.log(`  run ${i}: ${ms(t)}`)
+    }
+    console.log(`  median: ${ms(median(pushes))}`)
+    await browser.close()
+    browser = undefined
+
+    console.log(`\nLighthouse 12 (mobile preset, performance), ${LIGHTHOUSE_RUNS} runs each:`)
+    const port = await freePort()
+    for (const p of PAGES) {
+      lh[p.name] = []
+      for (let i = 1; i <= LIGHTHOUSE_RUNS; i++) {
+        const f = await lighthouseRun(executablePath, server.url + p.hash, port)
+        lh[p.name].push(f)
+        console.log(`  ${p.name.padEnd(7)} run ${i}: score ${f.score}, FCP ${ms(f.fcp)}, LCP ${ms(f.lcp)}, TBT ${ms(f.tbt)}, CLS ${f.cls.toFixed(3)}`)
+      }
+    }
   } finally {
     await browser?.close().catch(() => {})
     await server.stop()
   }
 
-  console.log('\nSummary:')
-  console.log(`entry JS (gzip): ${kb(jsGzip)} KB (target ≤ ${JS_TARGET_KB} KB: ${met ? 'met' : 'missed'})`)
-  console.log(`entry CSS (gzip): ${kb(cssGzip)} KB`)
-  console.log(`first page shown, median of ${RUNS}: ${Math.round(median(times))} ms`)
+  const pushMs = median(pushes)
+  console.log('\nSummary (medians):')
+  console.log(`entry JS (gzip): ${kib(jsGzip)} KiB (budget ≤ ${BUDGET_KIB.js} KiB: ${mark(jsOk)})`)
+  console.log(`entry CSS (gzip): ${kib(cssGzip)} KiB (budget ≤ ${BUDGET_KIB.css} KiB: ${mark(cssOk)})`)
+  console.log(`first page shown, median of ${RUNS}: ${ms(median(times))}`)
+  console.log(`page push, CPU 4x slower, median of ${PUSH_RUNS}: ${ms(pushMs)} (goal ≤ ${GOALS.pushMs} ms: ${mark(pushMs <= GOALS.pushMs)})`)
+  console.log('page     score  FCP      LCP      TBT     CLS')
+  for (const p of PAGES) {
+    const runs = lh[p.name]
+    const m = (k: keyof LighthouseFigures) => median(runs.map((r) => r[k]))
+    const lcpGoal = GOALS.lcpMs[p.name]
+    const missed = [
+      m('score') < GOALS.score && `score < ${GOALS.score}`,
+      lcpGoal !== undefined && m('lcp') > lcpGoal && `LCP > ${lcpGoal} ms`,
+      m('tbt') > GOALS.tbtMs && `TBT > ${GOALS.tbtMs} ms`,
+      m('cls') > GOALS.cls && `CLS > ${GOALS.cls}`,
+    ].filter(Boolean)
+    console.log(
+      `${p.name.padEnd(8)} ${String(m('score')).padStart(5)}  ${ms(m('fcp')).padEnd(8)} ${ms(m('lcp')).padEnd(8)} ${ms(m('tbt')).padEnd(7)} ${m('cls').toFixed(3)}` +
+        `  goals: ${missed.length ? 'MISSED (' + missed.join(', ') + ')' : 'met'}`,
+    )
+  }
+  if (!jsOk || !cssOk) throw new Error('an entry size budget is broken (see above)')
 }
 
 main().then(

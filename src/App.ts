@@ -20,6 +20,7 @@ import {
 } from '@/runtime'
 import { config } from '@/common/config'
 import { getSceneData } from '@/common/scene'
+import { whenIdle } from '@/common/idle'
 
 export interface AppGlobalData {
   appCore: AppObject | null
@@ -130,7 +131,8 @@ export const App: AppObject & typeof core = {
   onLaunch(options: LaunchInfo) {
     // The first two wait for the platform's answers, so the referrer is stored first.
     privacyGate()
-    checkUpdate()
+    // Nothing on screen waits for it, so it keeps out of the start-up's way.
+    whenIdle(checkUpdate)
     captureReferrer(options?.query)
   },
   onShow() {

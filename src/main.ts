@@ -8,17 +8,18 @@ import { Runtime, setRuntime, createWebHistory, trackFrame, getCurrentPages } fr
 import { pages, entryPage, windowStyle, tabBar, networkTimeout, identity } from '@/app.config'
 import { config } from '@/common/config'
 import { registerIconFont } from '@/common/iconfont'
+import { whenIdle } from '@/common/idle'
+import { prefetchingLoaders } from '@/common/prefetch'
 import { loaderOf } from '@/pages'
 import { registerGlobalComponents } from '@/components/global'
 import App, { getApp } from '@/App'
 
 trackFrame()
-registerIconFont(config.font_url)
 
 const rt = new Runtime({
   pages,
   entryPage,
-  loaderOf,
+  loaderOf: prefetchingLoaders(loaderOf),
   history: createWebHistory(),
   settings: { window: windowStyle, tabBar, networkTimeout, identity },
 })
@@ -27,7 +28,12 @@ setRuntime(rt)
 // Like a phone app runtime, these two are globals.
 Object.assign(window, { getApp, getCurrentPages })
 
+// The first page is mounted before anything else runs, so its code and data are asked for first.
+const vue = createApp(RuntimeRoot)
+registerGlobalComponents(vue)
 const launch = rt.launch()
+vue.mount('#app')
+
 App.onLaunch(launch)
 App.onShow()
 document.addEventListener('visibilitychange', () => {
@@ -37,6 +43,5 @@ document.addEventListener('visibilitychange', () => {
   rt.visibility(visible)
 })
 
-const vue = createApp(RuntimeRoot)
-registerGlobalComponents(vue)
-vue.mount('#app')
+// index.html declares the build's font; only another address set at start needs registering.
+whenIdle(() => registerIconFont(config.font_url))

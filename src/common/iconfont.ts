@@ -1,27 +1,31 @@
-// The icon font's address is a setting, so the face is registered at start
-// rather than written into the style sheet.
+// The icon font's face. The build writes it into index.html; a font address that differs from the
+// build's (a setting read at start) is registered here, when the browser is idle.
 
 const FAMILY = 'iconfont'
-const STYLE_ID = 'iconfont-face'
+export const ICON_FONT_STYLE_ID = 'iconfont-face'
 
-/** The @font-face rule for the font whose TrueType file is at `fontUrl`; WOFF2 and WOFF lie beside it. */
+/** The address of the WOFF2 or WOFF file beside the TrueType file at `fontUrl`. */
+export function siblingOf(fontUrl: string, ext: 'woff2' | 'woff'): string {
+  const m = /\.ttf(?=[?#]|$)/i.exec(fontUrl)
+  return m ? `${fontUrl.slice(0, m.index)}.${ext}${fontUrl.slice(m.index + m[0].length)}` : `${fontUrl}.${ext}`
+}
+
+/** The @font-face rule for the font whose TrueType file is at `fontUrl`; WOFF2 and WOFF lie beside it.
+ *  `block`: the icons are private code points, so a fallback face would draw boxes. */
 export function iconFontFace(fontUrl: string): string {
-  const ext = /\.ttf(?=[?#]|$)/i.exec(fontUrl)
-  const base = ext ? fontUrl.slice(0, ext.index) : fontUrl
-  const tail = ext ? fontUrl.slice(ext.index + ext[0].length) : ''
   const url = (name: string) => `url(${JSON.stringify(name)})`
-  const sibling = (e: string) => url(`${base}.${e}${tail}`)
   return (
-    `@font-face {\n  font-family: "${FAMILY}";\n  src: ${sibling('woff2')} format("woff2"),\n` +
-    `    ${sibling('woff')} format("woff"),\n    ${url(fontUrl)} format("truetype");\n}`
+    `@font-face {\n  font-family: "${FAMILY}";\n  src: ${url(siblingOf(fontUrl, 'woff2'))} format("woff2"),\n` +
+    `    ${url(siblingOf(fontUrl, 'woff'))} format("woff"),\n    ${url(fontUrl)} format("truetype");\n` +
+    `  font-display: block;\n}`
   )
 }
 
-/** Adds the icon font's face to the document once; later calls keep the first one. */
+/** Adds the icon font's face to the document once; later calls, and a page that declares it, keep the first. */
 export function registerIconFont(fontUrl: string): void {
-  if (document.getElementById(STYLE_ID)) return
+  if (document.getElementById(ICON_FONT_STYLE_ID)) return
   const style = document.createElement('style')
-  style.id = STYLE_ID
+  style.id = ICON_FONT_STYLE_ID
   style.textContent = iconFontFace(fontUrl)
   document.head.appendChild(style)
 }

@@ -1,5 +1,4 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+// Pictures: choosing them from the device and showing them full screen.
 import { tempFiles } from './request'
 
 export interface ChosenImages {
@@ -56,5 +55,9 @@ export function chooseImage(opts: ChooseImageOptions = {}): void {
 
 export function previewImage(opts: { urls: string[]; current?: string | number }): void {
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
-  showImagePreview({ images: opts.urls, startPosition: start, closeable: true })
+  // The viewer and its styles load on first use.
+  import('./preview').then(
+    (m) => m.showImagePreview({ images: opts.urls, startPosition: start, closeable: true }),
+    (err: unknown) => console.error(err),
+  )
 }

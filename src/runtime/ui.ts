@@ -1,8 +1,11 @@
-import { createApp, h, ref } from 'vue'
-import { showToast as vanToast, showLoadingToast, showDialog, allowMultipleToast, ActionSheet, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
+import { showToast as vanToast, showLoadingToast, allowMultipleToast, type ToastWrapperInstance } from 'vant'
+// The toast's own sheets without Vant's icon font: its two glyphs come from ours (toast-icons.css).
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
+import './toast-icons.css'
 import './ui.css'
 import { layerIndex } from './layer'
 
@@ -74,42 +77,24 @@ export const vantBackend: UiBackend = {
     loadingHandle?.close()
     loadingHandle = null
   },
+  // Dialogs and the action sheet load with their styles the first time one opens.
   modal(opts) {
-    return showDialog({
-      title: opts.title ?? '',
-      message: opts.content ?? '',
-      showCancelButton: opts.showCancel ?? true,
-      cancelButtonText: opts.cancelText ?? '取消',
-      confirmButtonText: opts.confirmText ?? '确定',
-    }).then(
-      () => true,
-      () => false,
+    return import('./dialogs').then(
+      (m) => m.openDialog(opts),
+      (err: unknown) => {
+        console.error(err)
+        return false
+      },
     )
   },
   actionSheet(items) {
-    return new Promise((resolve) => {
-      const host = document.createElement('div')
-      document.body.appendChild(host)
-      const show = ref(true)
-      let chosen = -1
-      const app = createApp({
-        render: () =>
-          h(ActionSheet, {
-            show: show.value,
-            actions: items.map((name) => ({ name })),
-            cancelText: '取消',
-            closeOnClickAction: true,
-            'onUpdate:show': (v: boolean) => (show.value = v),
-            onSelect: (_a: unknown, index: number) => (chosen = index),
-            onClosed: () => {
-              app.unmount()
-              host.remove()
-              resolve(chosen)
-            },
-          }),
-      })
-      app.mount(host)
-    })
+    return import('./dialogs').then(
+      (m) => m.openActionSheet(items),
+      (err: unknown) => {
+        console.error(err)
+        return -1
+      },
+    )
   },
 }
 

@@ -1,5 +1,5 @@
 // Every submitting control of the sign-in form and the product pages: fast taps while the answer is held back.
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import OpenLogin from '@/pages/login/openlogin.vue'
 import WebLogin from '@/pages/login/weblogin.vue'
@@ -53,6 +53,11 @@ const text = (p: Page, label: string) =>
 const fill = async (p: Page, values: Record<string, string>) => {
   for (const [placeholder, value] of Object.entries(values)) await p.top().find(`input[placeholder="${placeholder}"]`).setValue(value)
 }
+// The product page's popups load when first opened; have their code ready.
+beforeAll(async () => {
+  await Promise.all([import('@/pages/product/detail/popup/spec.vue'), import('@/pages/product/detail/popup/coupon.vue')])
+})
+
 const click = async (el: DOMWrapper<Element>) => {
   await el.trigger('click')
   await settle()

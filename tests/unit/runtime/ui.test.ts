@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { hideLoading, hideToast, showLoading, showModal, showToast } from '@/runtime'
 import { settle } from '../../support/runtime'
 
@@ -6,6 +6,9 @@ const visibleToasts = () => Array.from(document.querySelectorAll<HTMLElement>('.
 // Vant removes a closed toast after its leave transition; let it finish before the next test.
 const transitions = () => new Promise((r) => setTimeout(r, 400))
 const texts = () => visibleToasts().map((el) => el.textContent?.trim())
+
+// Dialogs load on first use; their code is in ahead here so a settle is enough for one to show.
+beforeAll(() => import('@/runtime/dialogs'))
 
 describe('toast and loading indicator', () => {
   it('are separate channels: hiding the indicator leaves a toast shown in the same handler', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { setStorageSync } from '@/runtime'
 import Detail from '@/pages/product/detail/detail.vue'
@@ -8,6 +8,16 @@ import { fakeUi } from '../../../../support/fakeUi'
 import { mountApp, settle } from '../../../../support/runtime'
 
 const ROUTE = 'pages/product/detail/detail'
+
+// The page loads its popups on first use; here their code is in ahead, as after the page's idle time.
+beforeAll(async () => {
+  await Promise.all([
+    import('@/pages/product/detail/popup/spec.vue'),
+    import('@/pages/product/detail/popup/coupon.vue'),
+    import('@/components/guarantee.vue'),
+    import('@/components/Mpservice.vue'),
+  ])
+})
 
 describe('the bottom bar rules', () => {
   const arrived: BarInput = { arrived: true, roomId: '', isVirtual: 0, serviceOpen: 1, serviceType: 10, ownerId: 11, userId: 1 }
@@ -205,7 +215,8 @@ describe('the product detail page', () => {
     const page = await open('product_id=2&room_id=35', { 'product.product/detail': reply({ product_id: 2, spec_type: 10 }, { specData: null }) })
     expect(page.top().find('.detail-add').classes()).toContain('is-inert')
     await click(page.top().find('.detail-add'))
-    expect((page.top().find('.spec-popup').element as HTMLElement).style.display).toBe('none')
+    const popup = page.top().find('.spec-popup')
+    expect(popup.exists() && (popup.element as HTMLElement).style.display !== 'none').toBe(false)
     await click(page.top().find('.detail-buy'))
     expect(page.top().findAll('.spec-group').length).toBe(0)
     expect(page.top().find('.spec-header-text').text()).toBe('')

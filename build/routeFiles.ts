@@ -1,0 +1,119 @@
+// Build step: maps every page route to the files its chunk needs beyond the entry, writes the map
+// into index.html (with a script that preloads the opening page's files) and beside it as JSON.
+import { writeFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import type { Plugin } from 'vite'
+
+type Bundle = Record<string, { type: 'chunk' | 'asset'; fileName: string } & Partial<ChunkInfo>>
+
+interface ChunkInfo {
+  code: string
+  isEntry: boolean
+  isDynamicEntry: boolean
+  facadeModuleId: string | null
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+export interface RouteFiles {
+  /** every file named below, as paths from the site root of the build */
+  files: string[]
+  /** the route the runtime opens when the address names none */
+  entry: string
+  /** route → indexes into `files` (style sheets first), and the routes its page links to */
+  routes: Record<string, { files: number[]; links: string[] }>
+}
+
+export interface RouteFilesOptions {
+  /** the folder that holds the page folders (the route is the path below it, without ".vue") */
+  srcDir: string
+  routes: readonly string[]
+  entry: string
+  /** routes each of these routes links to without naming them in its code (the tab bar) */
+  extraLinks?: Record<string, readonly string[]>
+}
+
+/** The placeholder in index.html that the map and its preload script replace. */
+export const ROUTE_PRELOAD_MARK = '<!--route-preload-->'
+export const MAP_FILE = 'route-files.json'
+
+const ROUTE_IN_CODE = /["'`]\/?((?:pages|pagesLive)\/[\w/-]+)/g
+
+export function buildRouteFiles(bundle: Bundle, opts: RouteFilesOptions): RouteFiles {
+  const chunks = Object.values(bundle).filter((c): c is Bundle[string] & ChunkInfo => c.type === 'chunk')
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const known = new Set(opts.routes)
+
+  // What the entry loads is there already; a page needs only the rest.
+  const loaded = new Set<string>()
+  const walk = (file: string, into: Set<string>, skip: Set<string>) => {
+    if (into.has(file) || skip.has(file)) return
+    into.add(file)
+    for (const dep of byFile.get(file)?.imports ?? []) walk(dep, into, skip)
+  }
+  for (const c of chunks) if (c.isEntry) walk(c.fileName, loaded, new Set())
+
+  const files: string[] = []
+  const indexOf = (f: string) => {
+    let i = files.indexOf(f)
+    if (i < 0) i = files.push(f) - 1
+    return i
+  }
+  const routes: RouteFiles['routes'] = {}
+  for (const c of chunks) {
+    if (!c.isDynamicEntry || !c.facadeModuleId?.endsWith('.vue')) continue
+    const route = relative(opts.srcDir, c.facadeModuleId).split('\\').join('/').replace(/\.vue$/, '')
+    if (!known.has(route)) continue
+    const js = new Set<string>()
+    walk(c.fileName, js, loaded)
+    const css = new Set<string>()
+    const links = new Set(opts.extraLinks?.[route] ?? [])
+    for (const f of js) {
+      const chunk = byFile.get(f)!
+      for (const s of chunk.viteMetadata?.importedCss ?? []) css.add(s)
+      for (const m of chunk.code.matchAll(ROUTE_IN_CODE)) if (known.has(m[1])) links.add(m[1])
+    }
+    links.delete(route)
+    routes[route] = { files: [...css, ...js].map(indexOf), links: [...links].sort() }
+  }
+  // Links to routes that have no chunk of their own open the empty page: nothing to fetch.
+  for (const r of Object.values(routes)) r.links = r.links.filter((l) => l in routes)
+  return { files, entry: opts.entry, routes }
+}
+
+/** Runs before the entry script: preloads the files of the route in the address and leaves the map
+ *  on `window.__routeFiles` for fetching linked pages later. */
+function preloadScript(map: RouteFiles): string {
+  const json = JSON.stringify(map).replace(/</g, '\\u003c')
+  return (
+    `<script>(function(m){window.__routeFiles=m;` +
+    `var r=location.hash.replace(/^#\\/?/,'').split('?')[0],p=m.routes[r]||m.routes[m.entry];if(!p)return;` +
+    `p.files.forEach(function(i){var f=m.files[i],l=document.createElement('link');` +
+    `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
+    `l.crossOrigin='';l.href=new URL(f,document.baseURI).href;document.head.appendChild(l)})` +
+    `})(${json})</script>`
+  )
+}
+
+export function routeFiles(opts: RouteFilesOptions): Plugin {
+  let map: RouteFiles | null = null
+  let outDir = 'dist'
+  return {
+    name: 'lanmart:route-files',
+    apply: 'build',
+    configResolved(config) {
+      outDir = join(config.root, config.build.outDir)
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
+        map = buildRouteFiles(ctx.bundle as unknown as Bundle, opts)
+        return html.replace(ROUTE_PRELOAD_MARK, preloadScript(map))
+      },
+    },
+    writeBundle() {
+      if (map) writeFileSync(join(outDir, MAP_FILE), JSON.stringify(map, null, 1) + '\n')
+    },
+  }
+}

@@ -1,0 +1,81 @@
+// Opening the app on a product page: the build's route map names what the page loads, index.html
+// preloads it, and nothing is fetched twice, not even the linked page fetched while idle.
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import type { RouteFiles } from '../../build/routeFiles'
+import { phone, topPage, useDemo } from './harness'
+
+const demo = useDemo()
+const DETAIL = 'pages/product/detail/detail'
+const REVIEWS = 'pages/product/detail/look-evaluate/look-evaluate'
+const map = JSON.parse(readFileSync(fileURLToPath(new URL('../../dist/route-files.json', import.meta.url)), 'utf8')) as RouteFiles
+const filesOf = (route: string) => (map.routes[route]?.files ?? []).map((i) => map.files[i])
+
+/** A fresh phone opened on `hash`, with every asset request it makes counted by path. */
+async function open(hash: string): Promise<{ page: Page; fetched: Map<string, number> }> {
+  const ctx = await phone(demo.browser)
+  const page = await ctx.newPage()
+  const fetched = new Map<string, number>()
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname.replace(/^\//, '')
+    if (path.startsWith('assets/')) fetched.set(path, (fetched.get(path) ?? 0) + 1)
+  })
+  await page.goto(`${demo.server.url}/${hash}`)
+  return { page, fetched }
+}
+
+const twice = (fetched: Map<string, number>) => [...fetched].filter(([, n]) => n > 1).map(([f]) => f)
+
+describe('first load of the product page', () => {
+  it('names the page’s own chunk and style sheet and leaves out its popups', () => {
+    const files = filesOf(DETAIL)
+    expect(files.filter((f) => /^assets\/detail-[\w-]+\.js$/.test(f))).toHaveLength(1)
+    expect(files.filter((f) => /^assets\/detail-[\w-]+\.css$/.test(f))).toHaveLength(1)
+    // The popups load when first opened, so they are not among the files of the opening page.
+    // (The choice popup's rules are shared with the page; its style sheet is the popup's own.)
+    expect(files.filter((f) => /^assets\/(coupon|guarantee|Mpservice)-|^assets\/spec-[\w-]+\.css$/.test(f))).toEqual([])
+    expect(map.routes[DETAIL].links).toContain(REVIEWS)
+  })
+
+  it('preloads exactly the mapped files before the entry runs, uses each hint once and shows the product', async () => {
+    const { page, fetched } = await open('#/pages/product/detail/detail?product_id=1')
+    await topPage(page).locator('.detail-body').waitFor()
+    expect(await topPage(page).locator('.detail-name').innerText()).toContain('纯棉宽松短袖T恤')
+
+    const hints = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload], link[rel=preload][as=style]')].map((l) => ({
+        rel: l.rel,
+        path: new URL(l.href).pathname.replace(/^\//, ''),
+      })),
+    )
+    const files = filesOf(DETAIL)
+    for (const f of files) expect(hints.map((h) => h.path)).toContain(f)
+    for (const f of files) expect(fetched.get(f), f).toBe(1)
+    // A preloaded style sheet is applied from the hint's fetch, not fetched again.
+    const applied = await page.evaluate(() => [...document.styleSheets].map((s) => (s.href ? new URL(s.href).pathname.replace(/^\//, '') : '')))
+    for (const f of files.filter((x) => x.endsWith('.css'))) expect(applied).toContain(f)
+    expect(twice(fetched)).toEqual([])
+    await page.context().close()
+  })
+
+  it('has the reviews page fetched while idle, so the push fetches nothing again', async () => {
+    const { page, fetched } = await open('#/pages/product/detail/detail?product_id=1')
+    await topPage(page).locator('.detail-body').waitFor()
+    const reviewsChunk = filesOf(REVIEWS).find((f) => f.endsWith('.js'))!
+    await expect.poll(() => fetched.get(reviewsChunk) ?? 0).toBe(1)
+    await topPage(page).locator('.detail-reviews').getByText('查看全部').click()
+    await topPage(page).locator('.evaluate-tab').first().waitFor()
+    expect(twice(fetched)).toEqual([])
+    await page.context().close()
+  })
+
+  it('opens the entry page with the entry page’s files when the address names no page', async () => {
+    const { page } = await open('')
+    await page.locator('.lm-page').first().waitFor()
+    const hinted = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((l) => new URL(l.href).pathname.replace(/^\//, '')))
+    for (const f of filesOf(map.entry).filter((x) => x.endsWith('.js'))) expect(hinted).toContain(f)
+    await page.context().close()
+  })
+})

@@ -1,0 +1,135 @@
+// What the build writes for the first load (the route → files map, the icon font's face) and the
+// loaders that fetch linked pages when idle.
+import { describe, expect, it } from 'vitest'
+import { buildRouteFiles } from '../../build/routeFiles'
+import { ICON_FONT_MARK, iconFontHead } from '../../build/iconFontHead'
+import { prefetchingLoaders } from '@/common/prefetch'
+import { settle } from '../support/runtime'
+
+const SRC = '/app/src'
+
+function chunk(fileName: string, over: Record<string, unknown> = {}) {
+  return { type: 'chunk' as const, fileName, code: '', isEntry: false, isDynamicEntry: false, facadeModuleId: null, imports: [], viteMetadata: { importedCss: new Set<string>() }, ...over }
+}
+
+const page = (route: string, fileName: string, over: Record<string, unknown> = {}) =>
+  chunk(fileName, { isDynamicEntry: true, facadeModuleId: `${SRC}/${route}.vue`, ...over })
+
+// An entry with a shared vendor chunk; a detail page that shares a chunk with the reviews page and
+// pulls a chunk of its own; a popup chunk that is no route; a page outside the table.
+const BUNDLE = Object.fromEntries(
+  [
+    chunk('assets/index.js', { isEntry: true, imports: ['assets/vendor.js'] }),
+    chunk('assets/vendor.js'),
+    page('pages/product/detail/detail', 'assets/detail.js', {
+      imports: ['assets/vendor.js', 'assets/purify.js', 'assets/measure.js'],
+      viteMetadata: { importedCss: new Set(['assets/detail.css']) },
+      code: `go("/pages/cart/cart");go('/pages/product/detail/look-evaluate/look-evaluate?product_id='+id);go("/pages/shop/shop?x=1");go("pages/product/detail/detail")`,
+    }),
+    chunk('assets/purify.js'),
+    chunk('assets/measure.js', { viteMetadata: { importedCss: new Set(['assets/measure.css']) } }),
+    page('pages/product/detail/look-evaluate/look-evaluate', 'assets/look.js', { imports: ['assets/measure.js'] }),
+    page('pages/cart/cart', 'assets/cart.js'),
+    page('pages/product/detail/popup/spec', 'assets/spec.js'),
+    chunk('assets/spec-helper.js', { isDynamicEntry: true, facadeModuleId: `${SRC}/pages/product/detail/spec.ts` }),
+    { type: 'asset' as const, fileName: 'assets/index.css' },
+  ].map((c) => [c.fileName, c]),
+)
+
+const ROUTES = ['pages/index/index', 'pages/cart/cart', 'pages/shop/shop', 'pages/product/detail/detail', 'pages/product/detail/look-evaluate/look-evaluate']
+
+describe('route → files map', () => {
+  const map = buildRouteFiles(BUNDLE as never, { srcDir: SRC, routes: ROUTES, entry: 'pages/index/index', extraLinks: { 'pages/cart/cart': ['pages/index/index', 'pages/cart/cart'] } })
+  const filesOf = (route: string) => map.routes[route]?.files.map((i) => map.files[i])
+
+  it.each([
+    ['the detail page: its style sheets first, then its chunk and the chunks it imports, never the entry’s', 'pages/product/detail/detail', ['assets/detail.css', 'assets/measure.css', 'assets/detail.js', 'assets/purify.js', 'assets/measure.js']],
+    ['a page sharing a chunk with another', 'pages/product/detail/look-evaluate/look-evaluate', ['assets/measure.css', 'assets/look.js', 'assets/measure.js']],
+    ['a page with nothing but its chunk', 'pages/cart/cart', ['assets/cart.js']],
+    ['a route without a page file', 'pages/shop/shop', undefined],
+    ['a component chunk that is no route', 'pages/product/detail/popup/spec', undefined],
+  ])('%s', (_name, route, files) => {
+    expect(filesOf(route)).toEqual(files)
+  })
+
+  it('lists each file once and names the entry route', () => {
+    expect(new Set(map.files).size).toBe(map.files.length)
+    expect(map.entry).toBe('pages/index/index')
+  })
+
+  it.each([
+    ['routes named in the code, built pages only, never itself', 'pages/product/detail/detail', ['pages/cart/cart', 'pages/product/detail/look-evaluate/look-evaluate']],
+    ['links given beside the code (the tab bar), built pages only', 'pages/cart/cart', []],
+    ['a page that links nowhere', 'pages/product/detail/look-evaluate/look-evaluate', []],
+  ])('links: %s', (_name, route, links) => {
+    expect(map.routes[route].links).toEqual(links)
+  })
+})
+
+describe('loaders that fetch linked pages when idle', () => {
+  const MAP = { routes: { a: { links: ['b', 'c'] }, b: { links: ['a', 'c'] }, c: { links: [] } } }
+
+  function loaders(failing: string[] = []) {
+    const calls: string[] = []
+    const base = (route: string) =>
+      route in MAP.routes
+        ? () => {
+            calls.push(route)
+            return failing.includes(route) ? Promise.reject(new Error('offline')) : Promise.resolve({ default: {} })
+          }
+        : undefined
+    return { calls, loaderOf: prefetchingLoaders(base, MAP) }
+  }
+
+  it('loads the linked pages after the page itself, each once, and never the page again', async () => {
+    const { calls, loaderOf } = loaders()
+    await loaderOf('a')!()
+    expect(calls).toEqual(['a'])
+    await settle()
+    expect(calls).toEqual(['a', 'b', 'c'])
+    await loaderOf('b')!()
+    await settle()
+    expect(calls).toEqual(['a', 'b', 'c', 'b'])
+  })
+
+  it('tries a linked page again later when its fetch failed', async () => {
+    const { calls, loaderOf } = loaders(['c'])
+    await loaderOf('a')!()
+    await settle()
+    await loaderOf('b')!()
+    await settle()
+    expect(calls.filter((r) => r === 'c')).toHaveLength(2)
+  })
+
+  it('leaves routes without a page alone, and everything as it was without a map', async () => {
+    const { loaderOf } = loaders()
+    expect(loaderOf('x')).toBeUndefined()
+    const calls: string[] = []
+    const plain = () => Promise.resolve({ default: {} })
+    const bare = prefetchingLoaders((r) => (calls.push(r), plain), undefined)
+    expect(bare('a')).toBe(plain)
+  })
+})
+
+describe('the icon font in index.html', () => {
+  function head(fontUrl?: string): string {
+    const plugin = iconFontHead()
+    ;(plugin.configResolved as (c: unknown) => void)({ env: fontUrl ? { VITE_FONT_URL: fontUrl } : {} })
+    return (plugin.transformIndexHtml as (html: string) => string)(`<head>${ICON_FONT_MARK}</head>`)
+  }
+
+  it.each([
+    ['the build’s own copy', undefined, '/static/iconfont/iconfont.woff2'],
+    ['a font address set for the build', 'https://cdn.example/f/icons.ttf?v=2', 'https://cdn.example/f/icons.woff2?v=2'],
+  ])('preloads the WOFF2 file the face names first: %s', (_name, fontUrl, woff2) => {
+    const html = head(fontUrl)
+    expect(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin/.exec(html)?.[1]).toBe(woff2.replace(/&/g, '&amp;'))
+    expect(/src: url\("([^"]+)"\) format\("woff2"\)/.exec(html)?.[1]).toBe(woff2)
+  })
+
+  it('declares the face with font-display: block under the id the start-up checks', () => {
+    const html = head()
+    expect(html).toMatch(/<style id="iconfont-face">@font-face \{[^}]*font-display: block;[^}]*\}<\/style>/)
+    expect(html).not.toContain(ICON_FONT_MARK)
+  })
+})
