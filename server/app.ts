@@ -17,6 +17,7 @@ import { UPDATE_PACKAGE_PATH, UPDATE_PAGE_PATH } from './domains/app/routes'
 import { UPLOAD_PREFIX } from './domains/files/routes'
 import { POLICY_PREFIX } from './domains/user/routes'
 import { DEFAULT_TOKEN_TTL, DEMO_ACCOUNT, Store } from './store'
+import { registerAgentPages } from './domains/agent/pages'
 
 export interface BuildOptions {
   // The built app (`vite build`); default: dist/ beside server/.
@@ -47,7 +48,7 @@ export const DEFAULT_DIST = resolve(SERVER_DIR, '..', 'dist')
 const OWN_PREFIXES = ['/index.php', '/demo/', '/fixtures/', UPLOAD_PREFIX, POLICY_PREFIX]
 const ANSWERS_IN_JSON = ['/index.php', '/demo/']
 // Site paths that answers carry and that become full addresses as an answer is sent.
-const SITE_PATHS = ['/fixtures/', UPLOAD_PREFIX, POLICY_PREFIX, '/demo/update/']
+const SITE_PATHS = ['/fixtures/', UPLOAD_PREFIX, POLICY_PREFIX, '/demo/update/', '/demo/agent/']
 const QUERY_ROUTE = /^\/?api\/(.+)$/
 // Before the router runs, "/index.php?s=/api/<route>&..." becomes "/index.php/api/<route>?...".
 const QUERY_FORM = '/index.php?'
@@ -243,6 +244,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       return ok({ token: store.issueToken(user), user_id: user.user_id })
     })
   }
+
+  registerAgentPages(app, { store, origin, testRoutes: options.testRoutes === true })
 
   app.get(UPDATE_PACKAGE_PATH, async (_request, reply) =>
     reply.type('application/octet-stream').header('Content-Disposition', 'attachment; filename="app.wgt"').send(EMPTY_PACKAGE),

@@ -9,6 +9,7 @@ import { registerCouponRoutes } from './domains/coupons/routes'
 import { registerCartRoutes } from './domains/cart/routes'
 import { registerListingRoutes } from './domains/listing/routes'
 import { registerShareRoutes } from './domains/share/routes'
+import { registerAgentRoutes } from './domains/agent/routes'
 
 // Every API module of the demo server; a new module file is added here.
 export const routeModules: RouteModule[] = [
@@ -22,4 +23,5 @@ export const routeModules: RouteModule[] = [
   registerCartRoutes,
   registerListingRoutes,
   registerShareRoutes,
+  registerAgentRoutes,
 ]
