@@ -426,3 +426,39 @@ describe('the poster', () => {
     expect(page.album.settingsOpened).toBe(0)
   })
 })
+
+describe('a page whose first request failed', () => {
+  const replies: Record<string, unknown> = {
+    'user.agent/center': ok({ words: words(), is_agent: true, background: '', agent: account(), user: { nickName: '演示用户', avatarUrl: '' } }),
+    'user.agent/apply': ok({ background: '', is_applying: false, referee_name: null, is_agent: false, words: words(), template_arr: [], license: '' }),
+    'user.agent/cash': ok({ words: words(), settlement: { pay_type: ['10'], min_money: '1.00' }, agent: account(), template_arr: [] }),
+    'plus.agent.qrcode/poster': ok({ qrcode: 'http://mall.test/p.png' }),
+  }
+
+  it.each<[keyof typeof PAGES, string, string]>([
+    ['pages/agent/index/index', 'user.agent/center', '.agent-body'],
+    ['pages/agent/apply/apply', 'user.agent/apply', '.apply-form'],
+    ['pages/agent/cash/apply/apply', 'user.agent/cash', '.cash-submit'],
+    ['pages/agent/qrcode/qrcode', 'plus.agent.qrcode/poster', '.poster-image'],
+  ])('%s says so with "重新加载", which loads it', async (route, api, content) => {
+    let calls = 0
+    const page = await open(route, { [api]: () => (++calls === 1 ? { code: 0, msg: '网络繁忙', data: null } : replies[api]) })
+    expect(page.ui.shown.map((m) => m.content)).toEqual(['网络繁忙'])
+    expect(page.ui.state.loading).toBe(false)
+    expect(page.top().find(content).exists()).toBe(false)
+    await page.click(page.top().find('.load-failed-retry'))
+    expect(page.top().find(content).exists()).toBe(true)
+    expect(page.top().find('.load-failed').exists()).toBe(false)
+  })
+
+  it('the centre keeps what it showed when a later show fails', async () => {
+    let calls = 0
+    const page = await open('pages/agent/index/index', { 'user.agent/center': () => (++calls === 2 ? noAnswer() : replies['user.agent/center']) })
+    await page.click(page.byText('提现明细'))
+    page.rt.back(1)
+    await page.answered()
+    expect(calls).toBe(2)
+    expect(page.top().find('.agent-body').exists()).toBe(true)
+    expect(page.top().find('.load-failed').exists()).toBe(false)
+  })
+})
