@@ -118,6 +118,7 @@ describe('applications, approval and teams', () => {
     expect(first.setting).toEqual({ level: 3 })
     expect(first.agent).toMatchObject({ first_num: 7, second_num: 5, third_num: 3 })
     expect(first.list.data[0]).toMatchObject({ user: { nickName: '新成员' }, agent: { first_num: 1 } })
+    expect(first.list.data[0].create_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect((await team(2)).list.data[0]).toMatchObject({ user: { nickName: '二级成员' }, agent: null })
     expect((await team(3)).list.data.some((m: { user: { nickName: string } }) => m.user.nickName === '二级成员')).toBe(false)
   })
@@ -157,5 +158,15 @@ describe('samples and the poster', () => {
     expect(png.headers['content-type']).toBe('image/png')
     expect(png.rawPayload.subarray(1, 4).toString()).toBe('PNG')
     for (const url of ['/demo/agent/poster/2.png', '/demo/agent/poster/abc.png']) expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404)
+  })
+
+  it('offers the approval only on a server started for tests', async () => {
+    const store = new Store()
+    await store.createUser({ mobile: '13900000001', password: 'pass-1234' })
+    const { buildServer } = await import('../../server/app')
+    const plain = buildServer({ distDir: '/nonexistent-dist', store })
+    servers.push(plain)
+    const res = await plain.inject({ method: 'POST', url: '/demo/agent/approve', payload: { mobile: '13900000001' } })
+    expect(res.statusCode).toBe(404)
   })
 })

@@ -16,9 +16,9 @@ const day = (back: number, hour = 10) => {
   return d.toISOString().slice(0, 19).replace('T', ' ')
 }
 
-export function sampleAccounts(): [number, { money: number; freeze: number; total: number; sampleReferee: UserBrief | null; since: string }][] {
+export function sampleAccounts(): [number, { money: number; freeze: number; total: number; sampleReferee: UserBrief | null }][] {
   // The referrer of the demo account is a sample person without an account of their own.
-  return [[DEMO, { money: 128850, freeze: 20000, total: 352080, sampleReferee: { nickName: '王小明', avatarUrl: AVATARS[0] }, since: day(200) }]]
+  return [[DEMO, { money: 128850, freeze: 20000, total: 352080, sampleReferee: { nickName: '王小明', avatarUrl: AVATARS[0] } }]]
 }
 
 // 45 requests in the four states, newest first: three pages of 20.

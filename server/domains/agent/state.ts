@@ -17,7 +17,6 @@ interface Account {
   // the inviting user, or a sample person who holds no account
   refereeId: number | null
   sampleReferee: UserBrief | null
-  since: string
 }
 
 interface Application {
@@ -43,6 +42,8 @@ interface State {
   nextCashId: number
   orders: Map<number, CommissionOrder[]>
   team: Map<number, SampleMember[]>
+  // when a registered member was first seen in a team (accounts keep no registration time)
+  joined: Map<number, string>
 }
 
 const state = perStore<State>(() => {
@@ -56,6 +57,7 @@ const state = perStore<State>(() => {
     nextCashId: cash.reduce((n, r) => Math.max(n, r.id), 0) + 1,
     orders: sampleOrders(),
     team: sampleTeam(),
+    joined: new Map(),
   }
 })
 
@@ -114,7 +116,7 @@ export function approve(store: Store, userId: number): boolean {
   const app = s.applications.get(userId)
   if (!app) return false
   s.applications.delete(userId)
-  s.accounts.set(userId, { money: 0, freeze: 0, total: 0, refereeId: app.refereeId, sampleReferee: null, since: now() })
+  s.accounts.set(userId, { money: 0, freeze: 0, total: 0, refereeId: app.refereeId, sampleReferee: null })
   return true
 }
 
@@ -151,11 +153,17 @@ function invitedBy(store: Store, ids: Set<number>): User[] {
   })
 }
 
+function joinedAt(store: Store, userId: number): string {
+  const joined = state(store).joined
+  if (!joined.has(userId)) joined.set(userId, now())
+  return joined.get(userId)!
+}
+
 function memberOf(store: Store, user: User): TeamMember {
   const own = account(store, user.user_id)
   return {
     user: { ...brief(user), expend_money: '0.00' },
-    create_time: state(store).accounts.get(user.user_id)?.since ?? '',
+    create_time: joinedAt(store, user.user_id),
     agent: own ? { ...own, ...counts(store, user.user_id) } : null,
   }
 }
