@@ -77,7 +77,7 @@ describe('the distribution centre', () => {
     expect(page.top().find('.agent-banner').attributes('src')).toBe('/banner.svg')
     expect(page.top().find('.agent-referee').text()).toBe('推荐人：平台')
     expect(page.top().find('.agent-name').text()).toBe('用户名：演示用户')
-    expect(page.top().findAll('.agent-amount').map((a) => a.text())).toEqual(['￥1288.50可提现佣金', '￥200.00待提现佣金', '￥3520.80已提现金额'])
+    expect(page.top().findAll('.agent-amount').map((a) => a.text())).toEqual(['￥1288.50可提现佣金', '￥200.00冻结佣金', '￥3520.80累计佣金'])
     expect(page.top().findAll('.agent-entry-caption').map((e) => e.text())).toEqual(['提现明细', '分销订单', '我的团队', '推广二维码'])
   })
 

@@ -9,8 +9,8 @@ export const WORDS: Words = {
     words: labels({
       referee: '推荐人',
       money: '可提现佣金',
-      freeze_money: '待提现佣金',
-      total_money: '已提现金额',
+      freeze_money: '冻结佣金',
+      total_money: '累计佣金',
       cash: '去提现',
       not_agent: '您还不是分销商，请先提交申请',
       apply_now: '立即加入',
