@@ -92,11 +92,22 @@ describe('joining the programme', () => {
     await expect.poll(() => apply.locator('.apply-waiting-text').isVisible()).toBe(true)
     expect(await apply.locator('.apply-waiting-text').innerText()).toBe('您的申请已受理，正在进行信息核验，请耐心等待')
 
-    const approved = await fetch(demo.server.url + '/demo/agent/approve', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: NEW_MOBILE }) })
+    const approved = await fetch(demo.server.url + '/demo/agent/approve', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mobile: NEW_MOBILE }),
+    })
     expect(((await approved.json()) as { code: number }).code).toBe(1)
     await page.goBack()
     await expect.poll(() => routes(page).then((r) => r.at(-1))).toBe('pages/agent/index/index')
-    await expect.poll(() => topPage(page).locator('.agent-referee').innerText().catch(() => '')).toBe('推荐人：演示用户')
+    await expect
+      .poll(() =>
+        topPage(page)
+          .locator('.agent-referee')
+          .innerText()
+          .catch(() => ''),
+      )
+      .toBe('推荐人：演示用户')
     expect(await topPage(page).locator('.agent-amount--money').innerText()).toContain('￥0.00')
     await page.context().close()
   })

@@ -95,7 +95,10 @@ describe('applications, approval and teams', () => {
 
     expect(await newcomer.post('plus.agent.apply/submit', { name: '', mobile: '13900000001', referee_id: '1' })).toMatchObject({ code: 0 })
     expect(await newcomer.post('plus.agent.apply/submit', { name: '新成员', mobile: '13900000001', referee_id: '1' })).toMatchObject({ code: 1 })
-    expect(await newcomer.post('plus.agent.apply/submit', { name: '新成员', mobile: '13900000001', referee_id: '1' })).toMatchObject({ code: 0, msg: '您的申请正在审核中，请勿重复提交' })
+    expect(await newcomer.post('plus.agent.apply/submit', { name: '新成员', mobile: '13900000001', referee_id: '1' })).toMatchObject({
+      code: 0,
+      msg: '您的申请正在审核中，请勿重复提交',
+    })
     expect((await newcomer.get('user.agent/apply', { platform: 'h5' })).data).toMatchObject({ is_applying: true, is_agent: false })
     expect((await newcomer.get('user.agent/center')).data.is_agent).toBe(false)
 

@@ -71,10 +71,21 @@ export function sampleTeam(): Map<number, SampleMember[]> {
   const members: SampleMember[] = []
   sizes.forEach((size, l) => {
     for (let k = 0; k < size; k++, n++) {
-      const agent = l === 0 && k < 2 ? { money: '56.20', freeze_money: '0.00', total_money: '120.00', referee: { nickName: '演示用户', avatarUrl: '/fixtures/images/avatar.svg' }, first_num: 2 + k, second_num: k, third_num: 1 } : null
+      const agent =
+        l === 0 && k < 2
+          ? {
+              money: '56.20',
+              freeze_money: '0.00',
+              total_money: '120.00',
+              referee: { nickName: '演示用户', avatarUrl: '/fixtures/images/avatar.svg' },
+              first_num: 2 + k,
+              second_num: k,
+              third_num: 1,
+            }
+          : null
       members.push({
         level: l + 1,
-        member: { user: { ...person(n + 3), expend_money: ((n * 4321) % 90000 / 100 + 10).toFixed(2) }, create_time: day(n * 5, 15), agent },
+        member: { user: { ...person(n + 3), expend_money: (((n * 4321) % 90000) / 100 + 10).toFixed(2) }, create_time: day(n * 5, 15), agent },
       })
     }
   })

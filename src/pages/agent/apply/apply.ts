@@ -1,5 +1,5 @@
 // The rules of the distributor application: who invited the user, and the form's checks in their order.
-import { isMobile } from '@/pages/login/signin'
+import { isPoneAvailable } from '@/common/validators'
 
 export interface ApplicationForm {
   name: string
@@ -16,7 +16,7 @@ export function refereeName(name: string | null | undefined): string {
 export function checkApplication(form: ApplicationForm): string | null {
   if (form.name === '') return '请输入姓名！'
   if (form.mobile === '') return '请输入手机号！'
-  if (!isMobile(form.mobile)) return '手机有误,请重填！'
+  if (!isPoneAvailable(form.mobile)) return '手机有误,请重填！'
   if (!form.ticked) return '请同意协议！'
   return null
 }

@@ -8,23 +8,20 @@ export function savePoster(url: string): Promise<void> {
     hideLoading()
     showToast({ title: '保存失败', icon: 'none', duration: 2000 })
   }
-  return downloadFile({ url }).then(
-    (res) => {
-      if (res.statusCode !== 200) return failed()
-      hideLoading()
-      return new Promise<void>((resolve) => {
-        saveImageToPhotosAlbum({
-          filePath: res.tempFilePath,
-          success: () => showToast({ title: '保存成功', icon: 'success', duration: 2000 }),
-          fail: (err) => {
-            if (!isAlbumDenied(err)) return
-            showToast({ title: '请允许访问相册后重试', icon: 'none', duration: 1000 })
-            setTimeout(() => openAppAuthorizeSetting(), 1000)
-          },
-          complete: resolve,
-        })
+  return downloadFile({ url }).then((res) => {
+    if (res.statusCode !== 200) return failed()
+    hideLoading()
+    return new Promise<void>((resolve) => {
+      saveImageToPhotosAlbum({
+        filePath: res.tempFilePath,
+        success: () => showToast({ title: '保存成功', icon: 'success', duration: 2000 }),
+        fail: (err) => {
+          if (!isAlbumDenied(err)) return
+          showToast({ title: '请允许访问相册后重试', icon: 'none', duration: 1000 })
+          setTimeout(() => openAppAuthorizeSetting(), 1000)
+        },
+        complete: resolve,
       })
-    },
-    failed,
-  )
+    })
+  }, failed)
 }

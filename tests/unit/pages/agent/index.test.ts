@@ -10,12 +10,12 @@ import Team from '@/pages/agent/team/team.vue'
 import Poster from '@/pages/agent/qrcode/qrcode.vue'
 import { setAlbumBackend, setStorageSync, type Params } from '@/runtime'
 import type { Words } from '@/types/agent'
-import { WORDS } from '../../server/domains/agent/words'
-import { fakeAlbum, type AlbumOutcome } from '../support/fakeAlbum'
-import { fakeTransport, heldRoute, noAnswer, type FakeRoute } from '../support/fakeTransport'
-import { fakeUi } from '../support/fakeUi'
-import { mountApp, settle } from '../support/runtime'
-import { scrollEnd } from '../support/scroll'
+import { WORDS } from '../../../../server/domains/agent/words'
+import { fakeAlbum, type AlbumOutcome } from '../../../support/fakeAlbum'
+import { fakeTransport, heldRoute, noAnswer, type FakeRoute } from '../../../support/fakeTransport'
+import { fakeUi } from '../../../support/fakeUi'
+import { mountApp, settle } from '../../../support/runtime'
+import { scrollEnd } from '../../../support/scroll'
 
 afterEach(() => {
   setAlbumBackend(null)
@@ -54,7 +54,11 @@ async function open(route: keyof typeof PAGES, routes: Record<string, FakeRoute>
     await el.trigger('click')
     await answered()
   }
-  const byText = (text: string) => top().findAll('button, span, div').filter((e) => e.text() === text).at(-1)!
+  const byText = (text: string) =>
+    top()
+      .findAll('button, span, div')
+      .filter((e) => e.text() === text)
+      .at(-1)!
   const toasts = () => ui.toasts.map((t) => t.title)
   return { ...app, net, ui, top, routeNow, answered, click, byText, toasts }
 }
@@ -62,7 +66,8 @@ async function open(route: keyof typeof PAGES, routes: Record<string, FakeRoute>
 const account = (over: Record<string, unknown> = {}) => ({ money: '1288.50', freeze_money: '200.00', total_money: '3520.80', referee: null, ...over })
 
 describe('the distribution centre', () => {
-  const centre = (over: Record<string, unknown> = {}) => ok({ words: words(), is_agent: true, background: '/banner.svg', agent: account(), user: { nickName: '演示用户', avatarUrl: '' }, ...over })
+  const centre = (over: Record<string, unknown> = {}) =>
+    ok({ words: words(), is_agent: true, background: '/banner.svg', agent: account(), user: { nickName: '演示用户', avatarUrl: '' }, ...over })
 
   it('shows nothing before the first reply, then the distributor view with "平台" for no referrer', async () => {
     const held = heldRoute(centre())
@@ -77,8 +82,18 @@ describe('the distribution centre', () => {
     expect(page.top().find('.agent-banner').attributes('src')).toBe('/banner.svg')
     expect(page.top().find('.agent-referee').text()).toBe('推荐人：平台')
     expect(page.top().find('.agent-name').text()).toBe('用户名：演示用户')
-    expect(page.top().findAll('.agent-amount').map((a) => a.text())).toEqual(['￥1288.50可提现佣金', '￥200.00冻结佣金', '￥3520.80累计佣金'])
-    expect(page.top().findAll('.agent-entry-caption').map((e) => e.text())).toEqual(['提现明细', '分销订单', '我的团队', '推广二维码'])
+    expect(
+      page
+        .top()
+        .findAll('.agent-amount')
+        .map((a) => a.text()),
+    ).toEqual(['￥1288.50可提现佣金', '￥200.00冻结佣金', '￥3520.80累计佣金'])
+    expect(
+      page
+        .top()
+        .findAll('.agent-entry-caption')
+        .map((e) => e.text()),
+    ).toEqual(['提现明细', '分销订单', '我的团队', '推广二维码'])
   })
 
   it("an empty title value leaves the header empty and the window shows the default; a referrer's name is shown", async () => {
@@ -111,7 +126,10 @@ describe('the distribution centre', () => {
     ['推广二维码', 'pages/agent/qrcode/qrcode'],
   ])('"%s" opens %s', async (label, route) => {
     const page = await open('pages/agent/index/index', { 'user.agent/center': centre() })
-    const control = page.top().findAll('.agent-cash-btn, .agent-entry').find((e) => e.text() === label)!
+    const control = page
+      .top()
+      .findAll('.agent-cash-btn, .agent-entry')
+      .find((e) => e.text() === label)!
     await page.click(control)
     expect(page.routeNow()).toBe(route)
   })
@@ -211,7 +229,10 @@ describe('the application', () => {
   })
 
   it('a refused submission keeps the form and its values', async () => {
-    const page = await open('pages/agent/apply/apply', { 'user.agent/apply': applyReply(), 'plus.agent.apply/submit': { code: 0, msg: '您的申请正在审核中，请勿重复提交', data: null } })
+    const page = await open('pages/agent/apply/apply', {
+      'user.agent/apply': applyReply(),
+      'plus.agent.apply/submit': { code: 0, msg: '您的申请正在审核中，请勿重复提交', data: null },
+    })
     await fill(page, '张三', '13800138000')
     await page.top().find('.apply-check').setValue(true)
     await page.click(page.top().find('.apply-submit'))
@@ -226,12 +247,17 @@ describe('the withdrawal', () => {
   const rows = (page: Awaited<ReturnType<typeof open>>) => page.top().findAll('.cash-method-row')
   const data = (page: Awaited<ReturnType<typeof open>>) => page.net.to('plus.agent.cash/submit').map((r) => r.params.data)
 
-  it('offers only the settlement\'s methods in order, starts on the first, and shows only its fields', async () => {
+  it("offers only the settlement's methods in order, starts on the first, and shows only its fields", async () => {
     const page = await open('pages/agent/cash/apply/apply', { 'user.agent/cash': cash(['30', '20']) })
     expect(page.top().find('.cash-min').text()).toBe('最低提现佣金1.00元')
     expect(rows(page).map((r) => r.text())).toEqual(['支付宝', '银行卡'])
     expect(rows(page)[0].attributes('aria-checked')).toBe('true')
-    expect(page.top().findAll('.cash-field').map((f) => f.attributes('placeholder'))).toEqual(['请输入姓名', '请输入支付宝账号'])
+    expect(
+      page
+        .top()
+        .findAll('.cash-field')
+        .map((f) => f.attributes('placeholder')),
+    ).toEqual(['请输入姓名', '请输入支付宝账号'])
   })
 
   it('"全部提现" copies the commission exactly; Alipay typed, then bank card: only the bank fields go, once, then back', async () => {
@@ -244,7 +270,12 @@ describe('the withdrawal', () => {
     await fields[0].setValue('张三')
     await fields[1].setValue('zs@example.com')
     await page.click(rows(page)[2])
-    expect(page.top().findAll('.cash-field').map((f) => f.attributes('placeholder'))).toEqual(['请输入姓名', '请输入开户行名称/地址', '请输入银行卡号'])
+    expect(
+      page
+        .top()
+        .findAll('.cash-field')
+        .map((f) => f.attributes('placeholder')),
+    ).toEqual(['请输入姓名', '请输入开户行名称/地址', '请输入银行卡号'])
     const bank = page.top().findAll('.cash-field')
     await bank[0].setValue('李四')
     await bank[1].setValue('招商银行')
@@ -261,7 +292,10 @@ describe('the withdrawal', () => {
   })
 
   it('sends the amount as typed without checks, and stays with its values after a refusal', async () => {
-    const page = await open('pages/agent/cash/apply/apply', { 'user.agent/cash': cash(['10']), 'plus.agent.cash/submit': { code: 0, msg: '请输入正确的提现金额', data: null } })
+    const page = await open('pages/agent/cash/apply/apply', {
+      'user.agent/cash': cash(['10']),
+      'plus.agent.cash/submit': { code: 0, msg: '请输入正确的提现金额', data: null },
+    })
     await page.top().find('.cash-money-input').setValue('abc')
     await page.click(page.top().find('.cash-submit'))
     expect(data(page)).toEqual(['{"money":"abc","pay_type":10}'])
@@ -285,7 +319,12 @@ describe('the withdrawal records', () => {
 
   it('rebuilds the tabs from the reply, marks "审核通过" green, and pages by 20 in its own area', async () => {
     const page = await open('pages/agent/cash/list/list', { 'plus.agent.cash/lists': records(3) })
-    expect(page.top().findAll('.agent-tab').map((t) => t.text())).toEqual(['全部', '审核中', '审核通过', '已打款', '驳回'])
+    expect(
+      page
+        .top()
+        .findAll('.agent-tab')
+        .map((t) => t.text()),
+    ).toEqual(['全部', '审核中', '审核通过', '已打款', '驳回'])
     expect(page.net.to('plus.agent.cash/lists')[0].params).toMatchObject({ status: -1, page: 1, list_rows: 20 })
     const row = page.top().findAll('.cash-row')[1]
     expect(row.find('.cash-row-status').text()).toBe('审核通过')
@@ -329,7 +368,12 @@ describe('the commission orders', () => {
     const page = await open('pages/agent/order/order', {
       'plus.agent.order/lists': ok({ words: words(), list: { data: [row(7, '7', 0, 1), row(3, 7, 0), row(3, 4, 5)], last_page: 1 } }),
     })
-    expect(page.top().findAll('.agent-tab').map((t) => t.text())).toEqual(['全部', '未结算', '已结算'])
+    expect(
+      page
+        .top()
+        .findAll('.agent-tab')
+        .map((t) => t.text()),
+    ).toEqual(['全部', '未结算', '已结算'])
     expect(page.net.to('plus.agent.order/lists')[0].params).toMatchObject({ settled: -1, page: 1, list_rows: 15 })
     const orders = page.top().findAll('.order-row')
     expect(orders.map((o) => o.findAll('.order-commission').map((c) => c.text()))).toEqual([['+￥8.80', '+￥4.40'], ['+￥4.40'], []])
@@ -354,13 +398,23 @@ describe('the team', () => {
     [3, ['一级团队( 7)', '二级团队( 5)', '三级团队( 3)'], '15'],
   ])('setting.level %i: tabs %j and the total', async (level, tabs, total) => {
     const page = await open('pages/agent/team/team', { 'plus.agent.team/lists': team(level) })
-    expect(page.top().findAll('.agent-tab').map((t) => t.text())).toEqual(tabs)
+    expect(
+      page
+        .top()
+        .findAll('.agent-tab')
+        .map((t) => t.text()),
+    ).toEqual(tabs)
     expect(page.top().find('.team-total').text()).toBe(`团队总人数：${total}人`)
   })
 
   it('asks for the tapped level from page 1; "个成员" only on rows with an account', async () => {
     const page = await open('pages/agent/team/team', { 'plus.agent.team/lists': team(3) })
-    expect(page.top().findAll('.team-row').map((r) => r.find('.team-members').exists() && r.find('.team-members').text())).toEqual(['3个成员', false])
+    expect(
+      page
+        .top()
+        .findAll('.team-row')
+        .map((r) => r.find('.team-members').exists() && r.find('.team-members').text()),
+    ).toEqual(['3个成员', false])
     await page.click(page.top().findAll('.agent-tab')[2])
     expect(page.net.to('plus.agent.team/lists').map((r) => [r.params.level, r.params.page, r.params.list_rows])).toEqual([
       [1, 1, 15],
