@@ -13,11 +13,11 @@ import { describeError, FORM_BODY_LIMIT, UPLOAD_FILE_LIMIT } from './errors'
 import { loggerOptions, pathOnly, type LoggerSetting } from './logging'
 import { routeModules } from './modules'
 import { isRecord, parseFormText, parseQueryText, readText } from './params'
+import { registerAgentPages } from './domains/agent/pages'
 import { UPDATE_PACKAGE_PATH, UPDATE_PAGE_PATH } from './domains/app/routes'
 import { UPLOAD_PREFIX } from './domains/files/routes'
 import { POLICY_PREFIX } from './domains/user/routes'
 import { DEFAULT_TOKEN_TTL, DEMO_ACCOUNT, Store } from './store'
-import { registerAgentPages } from './domains/agent/pages'
 
 export interface BuildOptions {
   // The built app (`vite build`); default: dist/ beside server/.
@@ -193,6 +193,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   for (const register of [...routeModules, ...(options.modules ?? [])]) register(registry.router)
   app.register(async (instance) => registry.mountAll(instance))
   app.decorate('apiRoutes', () => registry.list())
+  // the distributors' posters, and their approval on a server for tests
+  registerAgentPages(app, { store, origin, testRoutes: options.testRoutes === true })
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathOnly(request.url)
@@ -244,8 +246,6 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       return ok({ token: store.issueToken(user), user_id: user.user_id })
     })
   }
-
-  registerAgentPages(app, { store, origin, testRoutes: options.testRoutes === true })
 
   app.get(UPDATE_PACKAGE_PATH, async (_request, reply) =>
     reply.type('application/octet-stream').header('Content-Disposition', 'attachment; filename="app.wgt"').send(EMPTY_PACKAGE),
