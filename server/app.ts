@@ -13,6 +13,7 @@ import { describeError, FORM_BODY_LIMIT, UPLOAD_FILE_LIMIT } from './errors'
 import { loggerOptions, pathOnly, type LoggerSetting } from './logging'
 import { routeModules } from './modules'
 import { isRecord, parseFormText, parseQueryText, readText } from './params'
+import { registerAgentPages } from './domains/agent/pages'
 import { UPDATE_PACKAGE_PATH, UPDATE_PAGE_PATH } from './domains/app/routes'
 import { UPLOAD_PREFIX } from './domains/files/routes'
 import { POLICY_PREFIX } from './domains/user/routes'
@@ -48,7 +49,7 @@ export const DEFAULT_DIST = resolve(SERVER_DIR, '..', 'dist')
 const OWN_PREFIXES = ['/index.php', '/demo/', '/fixtures/', UPLOAD_PREFIX, POLICY_PREFIX]
 const ANSWERS_IN_JSON = ['/index.php', '/demo/']
 // Site paths that answers carry and that become full addresses as an answer is sent.
-const SITE_PATHS = ['/fixtures/', UPLOAD_PREFIX, POLICY_PREFIX, '/demo/update/']
+const SITE_PATHS = ['/fixtures/', UPLOAD_PREFIX, POLICY_PREFIX, '/demo/update/', '/demo/agent/']
 const QUERY_ROUTE = /^\/?api\/(.+)$/
 // Before the router runs, "/index.php?s=/api/<route>&..." becomes "/index.php/api/<route>?...".
 const QUERY_FORM = '/index.php?'
@@ -193,6 +194,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   for (const register of [...routeModules, ...(options.modules ?? [])]) register(registry.router)
   app.register(async (instance) => registry.mountAll(instance))
   app.decorate('apiRoutes', () => registry.list())
+  // the distributors' posters, and their approval on a server for tests
+  registerAgentPages(app, { store, origin, testRoutes: options.testRoutes === true })
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathOnly(request.url)

@@ -154,6 +154,11 @@ export class Store {
     return undefined
   }
 
+  // Every account, oldest first: the distribution teams are read from who invited whom.
+  allUsers(): User[] {
+    return [...this.users.values()]
+  }
+
   findById(userId: number): User | undefined {
     return this.users.get(userId)
   }

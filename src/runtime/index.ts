@@ -54,6 +54,7 @@ export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSh
 export { chooseImage, previewImage, type ChosenImages } from './media'
 export { openURL, makePhoneCall, setClipboardData, getClipboardData } from './device'
 export { share, shareLink, type ShareOptions } from './share'
+export { saveImageToPhotosAlbum, openAppAuthorizeSetting, isAlbumDenied, setAlbumBackend, type AlbumBackend, type AlbumError } from './album'
 export { getProvider, requestPayment, login, getAppProperty, installPackage, restart, disagreePrivacy, quit, setKeepScreenOn } from './standins'
 export { measure, measureElement, type Rect } from './measure'
 export { upx2px, frameWidth, trackFrame } from './frame'

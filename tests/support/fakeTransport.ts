@@ -73,8 +73,14 @@ export function fakeTransport(routes: Record<string, FakeRoute> = {}) {
       sent.push(req)
       return answer(req)
     },
+    // the fixture `downloadFile` (a status code, or noAnswer()) makes downloads fail; they succeed without it
     async download() {
-      return { statusCode: 200, tempFilePath: 'blob:fake' }
+      const out = routes.downloadFile
+      if (out && typeof out === 'object' && '__fail' in out) {
+        const { NetworkError } = await import('@/runtime')
+        throw new NetworkError(`downloadFile:fail ${(out as { __fail: string }).__fail}`)
+      }
+      return { statusCode: typeof out === 'number' ? out : 200, tempFilePath: 'blob:fake' }
     },
   }
   setTransport(transport)
