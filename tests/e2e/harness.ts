@@ -118,11 +118,14 @@ export async function keepEvidence(name: string, dir = EVIDENCE_DIR): Promise<st
 }
 
 // A failed journey keeps what the browser showed and how it got there (open the trace with `npx playwright-core show-trace`).
-afterEach(async ({ task }) => {
-  if (task.result?.state !== 'fail') return
-  const kept = await keepEvidence(`${basename(task.file.name)}-${task.name}`)
-  if (kept.length) console.error(`journey failed: kept\n  ${kept.join('\n  ')}`)
-})
+// The benchmark starts servers and browsers with this module too, outside any test run.
+if (process.env.VITEST) {
+  afterEach(async ({ task }) => {
+    if (task.result?.state !== 'fail') return
+    const kept = await keepEvidence(`${basename(task.file.name)}-${task.name}`)
+    if (kept.length) console.error(`journey failed: kept\n  ${kept.join('\n  ')}`)
+  })
+}
 
 /** The page on top of the app's stack. */
 export function topPage(page: Page) {
