@@ -1,5 +1,5 @@
 // The payment helper: refusals, balance payments, the app channels and their continuations.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pay, type PaymentReply } from '@/common/pay'
 import { fakeUi } from '../../support/fakeUi'
 
@@ -29,13 +29,19 @@ vi.mock('@/common/gotopage', () => ({
   gotopage: (url: string, mode?: string) => platform.opened.push(`${mode ?? 'push'} ${url}`),
 }))
 
-const tick = () => new Promise((r) => setTimeout(r, 5))
+// The stand-in channels answer on a later timer turn; fake timers run them without waiting.
+const tick = () => vi.runAllTimersAsync()
 
 function reply(code: number, data: PaymentReply['data'], msg = ''): PaymentReply {
   return { code, msg, data }
 }
 
+afterEach(() => {
+  vi.useRealTimers()
+})
+
 beforeEach(() => {
+  vi.useFakeTimers()
   platform.providers = 'ok'
   platform.payment = 'ok'
   platform.calls = []
