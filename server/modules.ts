@@ -13,6 +13,9 @@ import { registerAddressRoutes } from './domains/address/routes'
 import { registerPickupRoutes } from './domains/pickup/routes'
 import { registerOrderRoutes } from './domains/order/routes'
 import { registerPaymentRoutes } from './domains/payment/routes'
+import { registerUserCentreRoutes } from './domains/user/centre'
+import { registerWalletRoutes } from './domains/wallet/routes'
+import { registerBargainRoutes } from './domains/bargain/routes'
 
 // Every API module of the demo server; a new module file is added here.
 export const routeModules: RouteModule[] = [
@@ -31,4 +34,7 @@ export const routeModules: RouteModule[] = [
   registerPickupRoutes,
   registerOrderRoutes,
   registerPaymentRoutes,
+  registerUserCentreRoutes,
+  registerWalletRoutes,
+  registerBargainRoutes,
 ]

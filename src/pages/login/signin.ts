@@ -1,10 +1,8 @@
 import { stringifyQuery } from '@/runtime'
+import { isPoneAvailable } from '@/common/utils'
 // The rules of the sign-in form: the two variants and the local checks, in their order.
 
 export type Variant = 'app' | 'web'
-
-/** A mobile number: eleven digits, the first 1, the second 3 to 9. */
-export const MOBILE_PATTERN = /^1(3|4|5|6|7|8|9)\d{9}$/
 
 export const MSG = {
   tick: '请同意并勾选协议内容',
@@ -57,10 +55,6 @@ export const VARIANTS: Record<Variant, VariantRules> = {
   },
 }
 
-export function isMobile(mobile: string): boolean {
-  return MOBILE_PATTERN.test(mobile)
-}
-
 export interface LoginInput {
   isRead: boolean
   isCode: boolean
@@ -72,7 +66,7 @@ export interface LoginInput {
 /** The first failing check of a log-in, or null when it may be sent. */
 export function checkLogin(f: LoginInput): string | null {
   if (!f.isRead) return MSG.tick
-  if (!isMobile(f.mobile)) return MSG.mobile
+  if (!isPoneAvailable(f.mobile)) return MSG.mobile
   if (f.isCode) return f.code ? null : MSG.code
   return f.password ? null : MSG.password
 }
@@ -89,7 +83,7 @@ function failed(check: RegisterCheck, f: PasswordInput & { isRead?: boolean }): 
     case 'tick':
       return !f.isRead
     case 'mobile':
-      return !isMobile(f.mobile)
+      return !isPoneAvailable(f.mobile)
     case 'code':
       return !f.code
     case 'length':
