@@ -190,13 +190,14 @@ describe('coupons, favourites and bargains', () => {
   })
 
   it('gives every bargain state, a floor task below 100 %, an ended running task, and three pages of running ones', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-01T08:00:00Z') })
     const now = Date.now() / 1000
     const running = await Promise.all([1, 2, 3].map((page) => call('GET', 'user.bargain/lists', { page, list_rows: 20, status: 0 }, demo)))
     expect(running.map((r) => r.data.list.data.length)).toEqual([20, 20, 5])
     const tasks = running.flatMap((r) => r.data.list.data)
     expect(tasks.some((t) => t.is_floor === 1 && t.bargain_rate < 100)).toBe(true)
     expect(tasks.some((t) => t.end_time < now)).toBe(true)
-    expect(Math.round(tasks[0].end_time - now)).toBe(93785)
+    expect(tasks[0].end_time - now).toBe(93785)
     for (const status of [1, 2]) expect((await call('GET', 'user.bargain/lists', { page: 1, list_rows: 20, status }, demo)).data.list.data.length).toBeGreaterThan(0)
     expect((await call('GET', 'user.bargain/lists', { page: 1, list_rows: 20, status: 3 }, demo)).code).toBe(0)
   })
