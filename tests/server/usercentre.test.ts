@@ -2,20 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { Store } from '../../server/store'
-import { testServer, urlForms } from './support'
+import { callRoute, testServer } from './support'
 
 let app: FastifyInstance
 let demo: string
 let other: string
 
-async function call(method: 'GET' | 'POST', route: string, params: Record<string, unknown>, token: string) {
-  const fields = { ...params, token, app_id: '10001' }
-  const res =
-    method === 'GET'
-      ? await app.inject({ method, url: urlForms.query(route, new URLSearchParams(fields as Record<string, string>).toString()) })
-      : await app.inject({ method, url: urlForms.query(route), payload: fields })
-  return res.json() as { code: number; msg: string; data: any }
-}
+const call = (method: 'GET' | 'POST', route: string, params: Record<string, unknown>, token: string) => callRoute(app, method, route, params, token)
 
 async function session(payload: Record<string, string> = {}) {
   const res = await app.inject({ method: 'POST', url: '/demo/sign-in', payload })

@@ -11,74 +11,59 @@ const NOT_USED = { value: 1, text: '未使用' }
 const USED = { value: 0, text: '已使用' }
 const EXPIRED = { value: 0, text: '已过期' }
 
+interface PastCoupon {
+  past: 'is_use' | 'is_expire'
+  id: number
+  name: string
+  color: string
+  /** 10 amount off (`value` the amount), 20 discount (`value` the rate) */
+  kind: 10 | 20
+  value: string
+  min: string
+  /** days left, or the fixed period */
+  valid: number | [string, string]
+  range: number
+  shop?: string
+}
+
+function pastCoupon(p: PastCoupon): UserCoupon & { past: PastCoupon['past'] } {
+  const days = typeof p.valid === 'number'
+  return {
+    past: p.past,
+    user_coupon_id: p.id,
+    coupon_id: p.id,
+    name: p.name,
+    color: { text: p.color },
+    coupon_type: p.kind === 10 ? { value: 10, text: '满减券' } : { value: 20, text: '折扣券' },
+    reduce_price: p.kind === 10 ? p.value : '0',
+    discount: p.kind === 20 ? p.value : '0',
+    min_price: p.min,
+    expire_type: days ? 10 : 20,
+    expire_day: days ? (p.valid as number) : 0,
+    start_time: { text: days ? '' : (p.valid as [string, string])[0] },
+    end_time: { text: days ? '' : (p.valid as [string, string])[1] },
+    apply_range: p.range,
+    supplier: p.shop ? { name: p.shop } : undefined,
+  }
+}
+
 // Past coupons every user has: both kinds and both validity rules, of two shops and the platform.
-const PAST: (UserCoupon & { past: 'is_use' | 'is_expire' })[] = [
-  {
-    past: 'is_use',
-    user_coupon_id: 301,
-    coupon_id: 301,
-    name: '数码九五折',
-    color: { text: 'blue' },
-    coupon_type: { value: 20, text: '折扣券' },
-    reduce_price: '0',
-    discount: '9.5',
-    min_price: '100.00',
-    expire_type: 10,
-    expire_day: 3,
-    start_time: { text: '' },
-    end_time: { text: '' },
-    apply_range: 20,
-    supplier: { name: '悦动数码专营店' },
-  },
-  {
-    past: 'is_use',
-    user_coupon_id: 302,
-    coupon_id: 302,
-    name: '平台新人券',
-    color: { text: 'red' },
-    coupon_type: { value: 10, text: '满减券' },
-    reduce_price: '5.00',
-    discount: '0',
-    min_price: '20.00',
-    expire_type: 20,
-    expire_day: 0,
-    start_time: { text: '2026-10-01' },
-    end_time: { text: '2027-03-31' },
-    apply_range: 10,
-  },
-  {
+const PAST = [
+  pastCoupon({ past: 'is_use', id: 301, name: '数码九五折', color: 'blue', kind: 20, value: '9.5', min: '100.00', valid: 3, range: 20, shop: '悦动数码专营店' }),
+  pastCoupon({ past: 'is_use', id: 302, name: '平台新人券', color: 'red', kind: 10, value: '5.00', min: '20.00', valid: ['2026-10-01', '2027-03-31'], range: 10 }),
+  pastCoupon({
     past: 'is_expire',
-    user_coupon_id: 303,
-    coupon_id: 303,
+    id: 303,
     name: '秋装满减券',
-    color: { text: 'yellow' },
-    coupon_type: { value: 10, text: '满减券' },
-    reduce_price: '15.00',
-    discount: '0',
-    min_price: '150.00',
-    expire_type: 20,
-    expire_day: 0,
-    start_time: { text: '2026-09-01' },
-    end_time: { text: '2026-10-31' },
-    apply_range: 10,
-    supplier: { name: '兰岸优选旗舰店' },
-  },
-  {
-    past: 'is_expire',
-    user_coupon_id: 304,
-    coupon_id: 304,
-    name: '平台八折券',
-    color: { text: 'violet' },
-    coupon_type: { value: 20, text: '折扣券' },
-    reduce_price: '0',
-    discount: '8',
-    min_price: '50.00',
-    expire_type: 10,
-    expire_day: 0,
-    start_time: { text: '' },
-    end_time: { text: '' },
-    apply_range: 10,
-  },
+    color: 'yellow',
+    kind: 10,
+    value: '15.00',
+    min: '150.00',
+    valid: ['2026-09-01', '2026-10-31'],
+    range: 10,
+    shop: '兰岸优选旗舰店',
+  }),
+  pastCoupon({ past: 'is_expire', id: 304, name: '平台八折券', color: 'violet', kind: 20, value: '8', min: '50.00', valid: 0, range: 10 }),
 ]
 
 // The shop of a catalogue coupon: the first product that offers it.

@@ -2,18 +2,7 @@
 import type { User } from '../../store'
 import { DEMO_ACCOUNT } from '../../store'
 
-export interface BalanceMove {
-  scene: { value: number; text: string }
-  /** signed amount, two decimals */
-  money: string
-  create_time: string
-}
-
-export interface PointsMove {
-  describe: string
-  value: number
-  create_time: string
-}
+import type { BalanceMove, PointsMove } from '../../../src/types/wallet'
 
 export const SCENES = {
   recharge: { value: 10, text: '用户充值' },
