@@ -242,8 +242,10 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     app.post('/demo/sign-in', async (request) => {
       const body = isRecord(request.body) ? request.body : {}
       const mobile = readText(body, 'mobile') || DEMO_ACCOUNT.mobile
-      const user = store.findByMobile(mobile)
-      if (!user) return fail(`没有手机号为 ${mobile} 的用户`)
+      // accounts without a phone are signed in by id
+      const id = readText(body, 'user_id')
+      const user = id ? store.findById(Number(id)) : store.findByMobile(mobile)
+      if (!user) return fail(`没有手机号为 ${id || mobile} 的用户`)
       return ok({ token: store.issueToken(user), user_id: user.user_id })
     })
   }

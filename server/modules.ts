@@ -17,6 +17,9 @@ import { registerHomeRoutes } from './domains/home/routes'
 import { registerArticleRoutes } from './domains/article/routes'
 import { registerCouponCentreRoutes } from './domains/coupon-centre/routes'
 import { registerAgentRoutes } from './domains/agent/routes'
+import { registerUserCentreRoutes } from './domains/user/centre'
+import { registerWalletRoutes } from './domains/wallet/routes'
+import { registerBargainRoutes } from './domains/bargain/routes'
 
 // Every API module of the demo server; a new module file is added here.
 export const routeModules: RouteModule[] = [
@@ -39,4 +42,7 @@ export const routeModules: RouteModule[] = [
   registerArticleRoutes,
   registerCouponCentreRoutes,
   registerAgentRoutes,
+  registerUserCentreRoutes,
+  registerWalletRoutes,
+  registerBargainRoutes,
 ]

@@ -25,7 +25,7 @@ export interface NewUser {
 }
 
 // What an SMS code was sent for: the registration of a number, or a sign-in / reset of an account.
-export type SmsPurpose = 'register' | 'login'
+export type SmsPurpose = 'register' | 'login' | 'bind'
 
 interface SentCode {
   code: string
@@ -51,6 +51,11 @@ export interface StoredUpload {
 
 export const DEMO_ACCOUNT = { user_id: 1, mobile: '13800138000', password: '123456', nickName: '演示用户' } as const
 export const DEFAULT_AVATAR = '/fixtures/images/avatar.svg'
+// Sample accounts without a phone, for the binding journeys: the first must bind one before using the user centre.
+export const SAMPLE_USERS = [
+  { user_id: 1001, nickName: '待绑定用户' },
+  { user_id: 1002, nickName: '未绑手机用户' },
+] as const
 
 const KEY_LENGTH = 32
 // Uploads live in memory; past this many bytes the oldest ones are let go.
@@ -94,11 +99,13 @@ export class Store {
     // Seeded synchronously so a freshly built server can sign the demo account in at once.
     const salt = randomBytes(16)
     this.addUser(DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.nickName, encodeHash(salt, scryptSync(DEMO_ACCOUNT.password, salt, KEY_LENGTH)))
+    // No password: these are reached through the test sign-in only.
+    for (const u of SAMPLE_USERS) this.users.set(u.user_id, { ...this.newUser(u.user_id, '', u.nickName, ''), passwordHash: '' })
   }
 
-  private addUser(mobile: string, nickName: string, passwordHash: string, extra: Pick<NewUser, 'referee_id' | 'reg_source'> = {}): User {
-    const user: User = {
-      user_id: this.nextUserId++,
+  private newUser(user_id: number, mobile: string, nickName: string, passwordHash: string, extra: Pick<NewUser, 'referee_id' | 'reg_source'> = {}): User {
+    return {
+      user_id,
       mobile,
       nickName,
       avatarUrl: DEFAULT_AVATAR,
@@ -108,6 +115,11 @@ export class Store {
       referee_id: extra.referee_id ?? '',
       reg_source: extra.reg_source ?? '',
     }
+  }
+
+  private addUser(mobile: string, nickName: string, passwordHash: string, extra: Pick<NewUser, 'referee_id' | 'reg_source'> = {}): User {
+    while (this.users.has(this.nextUserId)) this.nextUserId++
+    const user = this.newUser(this.nextUserId++, mobile, nickName, passwordHash, extra)
     this.users.set(user.user_id, user)
     return user
   }
@@ -150,6 +162,8 @@ export class Store {
   }
 
   findByMobile(mobile: string): User | undefined {
+    // an account without a phone is found by no number
+    if (!mobile) return undefined
     for (const user of this.users.values()) if (user.mobile === mobile) return user
     return undefined
   }

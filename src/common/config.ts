@@ -20,6 +20,8 @@ export const config = {
   font_url: import.meta.env.VITE_FONT_URL || `${origin()}/static/iconfont/iconfont.ttf`,
   /** the app sign-in form's fixed privacy-policy page (VITE_PRIVACY_URL) */
   privacy_url: (import.meta.env.VITE_PRIVACY_URL as string | undefined) || `${appUrl}/policy/privacy.html`,
+  /** the settings page's service agreement (VITE_SERVICE_URL) */
+  service_url: (import.meta.env.VITE_SERVICE_URL as string | undefined) || `${appUrl}/policy/service.html`,
   /** origins a mobile-web payment may open (VITE_PAY_HOSTS, comma-separated), besides the app's own */
   pay_hosts: ((import.meta.env.VITE_PAY_HOSTS as string | undefined) || 'https://wx.tenpay.com,https://openapi.alipay.com')
     .split(',')

@@ -1,6 +1,7 @@
 // The route map: each route's request fields and reply `data`, for the pages' `_get`/`_post` and the demo server's handlers.
 import type { AgentRoutes } from './agent'
 import type { AppRoutes } from './app'
+import type { BargainRoutes } from './bargain'
 import type { CartRoutes } from './cart'
 import type { CouponRoutes } from './coupon'
 import type { FavouriteRoutes } from './favourite'
@@ -9,9 +10,22 @@ import type { ProductRoutes } from './product'
 import type { RegionRoutes } from './region'
 import type { ServiceRoutes } from './service'
 import type { UserRoutes } from './user'
+import type { WalletRoutes } from './wallet'
 
 // A new domain's route interface is added to this list.
-export interface ApiRoutes extends AgentRoutes, AppRoutes, CartRoutes, CouponRoutes, FavouriteRoutes, FileRoutes, ProductRoutes, RegionRoutes, ServiceRoutes, UserRoutes {}
+export interface ApiRoutes
+  extends AgentRoutes,
+    AppRoutes,
+    BargainRoutes,
+    CartRoutes,
+    CouponRoutes,
+    FavouriteRoutes,
+    FileRoutes,
+    ProductRoutes,
+    RegionRoutes,
+    ServiceRoutes,
+    UserRoutes,
+    WalletRoutes {}
 
 export type MappedRoute = keyof ApiRoutes
 

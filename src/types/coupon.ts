@@ -32,6 +32,10 @@ export interface Coupon {
 }
 
 export interface CouponRoutes {
+  'user.coupon/lists': {
+    params: { data_type: string }
+    reply: { list: import('./address').UserCoupon[] }
+  }
   'user.coupon/receive': {
     params: { coupon_id: number | string }
     reply: null

@@ -8,6 +8,38 @@ export interface UserInfo {
   mobile: string
   balance: string
   points: number
+  /** above 0 when the user has a member grade */
+  grade_id?: number
+  grade?: { name: string }
+  /** the shop the user owns */
+  supplierUser?: { shop_supplier_id: number } | null
+  gift_money?: string
+}
+
+export interface MenuEntry {
+  title: string
+  image_url: string
+  link_url: string
+  icon: string
+}
+
+export interface OrderCount {
+  payment?: number
+  delivery?: number
+  received?: number
+  comment?: number
+  refund?: number
+}
+
+// The user centre's reply.
+export interface UserCentre {
+  getPhone: boolean
+  userInfo: UserInfo
+  coupon: number
+  orderCount: OrderCount
+  menus: MenuEntry[]
+  setting: { points_name: string; balance_open: number | string }
+  msgcount: number | string
 }
 
 // What a successful sign-in hands over.
@@ -23,8 +55,24 @@ type Stored = unknown
 
 export interface UserRoutes {
   'user.index/detail': {
+    params: { url?: string }
+    reply: UserCentre
+  }
+  'user.index/setting': {
     params: Record<string, never>
     reply: { userInfo: UserInfo }
+  }
+  'user.user/updateInfo': {
+    params: { nickName: string; avatarUrl: string }
+    reply: null
+  }
+  'user.userweb/sendCode': {
+    params: { mobile: string }
+    reply: null
+  }
+  'user.userweb/bindMobile': {
+    params: { mobile: string; code: string }
+    reply: null
   }
   'user.userapple/policy': {
     params: { platform?: string; referee_id?: Stored }

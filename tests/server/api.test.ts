@@ -199,7 +199,7 @@ describe('routes that need a session', () => {
     const res = await shop.inject({ url: urlForms.path('user.index/detail', `token=${token}&app_id=10001&url=`), headers: { host: 'elsewhere.example' } })
     await shop.close()
     const body = res.json()
-    expect(body).toEqual({
+    expect(body).toMatchObject({
       code: 1,
       msg: 'success',
       data: {
@@ -213,6 +213,7 @@ describe('routes that need a session', () => {
         },
       },
     })
+    expect(JSON.stringify(body)).not.toMatch(/passwordHash|scrypt/)
   })
 })
 

@@ -57,3 +57,13 @@ export function multipart(fields: Record<string, string>, files: FilePart[] = []
   chunks.push(Buffer.from(`--${boundary}--\r\n`))
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
 }
+
+/** A route called as the client does, GET with the fields in the query or POST with a body, under a session token. */
+export async function callRoute(app: FastifyInstance, method: 'GET' | 'POST', route: string, params: Record<string, unknown>, token: string): Promise<Answer> {
+  const fields = { ...params, token, app_id: APP_ID }
+  const res =
+    method === 'GET'
+      ? await app.inject({ method, url: urlForms.query(route, new URLSearchParams(fields as Record<string, string>).toString()) })
+      : await app.inject({ method, url: urlForms.query(route), payload: fields })
+  return res.json() as Answer
+}

@@ -20,3 +20,12 @@ export function toggleFavourite(store: Store, userId: number, type: FavouriteTyp
   marks.add(key)
   return true
 }
+
+/** The ids the user marked with this type, the latest mark first. */
+export function favouritesOf(store: Store, userId: number, type: FavouriteType): number[] {
+  const prefix = `${type}:`
+  return [...marksOf(store, userId)]
+    .filter((k) => k.startsWith(prefix))
+    .map((k) => Number(k.slice(prefix.length)))
+    .reverse()
+}

@@ -88,3 +88,8 @@ export function rememberExtract(store: ServerStore, userId: number, pickup: Stor
 export function orderView(o: OrderRecord) {
   return { order_id: o.order_id, order_no: o.order_no, pay_price: money(o.pay_price), points_bonus: o.points_bonus, pay_status: o.pay_status }
 }
+
+/** The user's own orders, oldest first. */
+export function ordersOf(store: ServerStore, userId: number): OrderRecord[] {
+  return [...state(store).orders.values()].filter((o) => o.user_id === userId)
+}

@@ -1,5 +1,6 @@
 // The user's balance and points on the demo user record, in whole cents.
 import type { User } from '../../store'
+import { noteBalance, notePoints, SCENES } from '../wallet/log'
 
 export function toCents(value: string | number): number {
   const m = /^\s*(\d*)(?:\.(\d{0,2})\d*)?\s*$/.exec(String(value ?? ''))
@@ -17,6 +18,7 @@ export function balanceCents(user: User): number {
 
 export function addBalance(user: User, cents: number): void {
   user.balance = money(balanceCents(user) + cents)
+  noteBalance(user, cents, SCENES.recharge)
 }
 
 /** Takes the amount from the balance; false (and nothing taken) when it is too low. */
@@ -24,11 +26,14 @@ export function takeBalance(user: User, cents: number): boolean {
   const have = balanceCents(user)
   if (have < cents) return false
   user.balance = money(have - cents)
+  if (cents) noteBalance(user, -cents, SCENES.spend)
   return true
 }
 
 export function addPoints(user: User, n: number): void {
+  const before = user.points
   user.points = Math.max(0, user.points + n)
+  notePoints(user, user.points - before, n < 0 ? '积分抵扣' : '订单赠送积分')
 }
 
 export function setWallet(user: User, wallet: { balance?: number; points?: number }): void {

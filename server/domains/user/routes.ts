@@ -9,7 +9,7 @@ export const POLICY_PREFIX = '/policy/'
 export const SERVICE_PAGE = POLICY_PREFIX + 'service.html'
 export const PRIVACY_PAGE = POLICY_PREFIX + 'privacy.html'
 
-const MOBILE = /^1(3|4|5|6|7|8|9)\d{9}$/
+export const MOBILE = /^1(3|4|5|6|7|8|9)\d{9}$/
 
 // The user record as answers carry it: never the password hash.
 export function userInfo(user: User) {
@@ -51,8 +51,6 @@ function checkNewPassword(params: Record<string, unknown>): string | null {
 }
 
 export function registerUserRoutes(api: ApiRouter): void {
-  api.get('user.index/detail', { auth: true }, ({ user }) => ok({ userInfo: userInfo(user) }))
-
   api.get('user.userapple/policy', () => ok({ service: SERVICE_PAGE, privacy: PRIVACY_PAGE }))
 
   // "register" codes go to numbers without an account, "login" codes (sign-in, reset) to accounts.

@@ -1,5 +1,5 @@
 import { stringifyQuery } from '@/runtime'
-import { isPoneAvailable } from '@/common/validators'
+import { isPoneAvailable } from '@/common/utils'
 // The rules of the sign-in form: the two variants and the local checks, in their order.
 
 export type Variant = 'app' | 'web'
@@ -55,10 +55,6 @@ export const VARIANTS: Record<Variant, VariantRules> = {
   },
 }
 
-export function isMobile(mobile: string): boolean {
-  return isPoneAvailable(mobile)
-}
-
 export interface LoginInput {
   isRead: boolean
   isCode: boolean
@@ -70,7 +66,7 @@ export interface LoginInput {
 /** The first failing check of a log-in, or null when it may be sent. */
 export function checkLogin(f: LoginInput): string | null {
   if (!f.isRead) return MSG.tick
-  if (!isMobile(f.mobile)) return MSG.mobile
+  if (!isPoneAvailable(f.mobile)) return MSG.mobile
   if (f.isCode) return f.code ? null : MSG.code
   return f.password ? null : MSG.password
 }
@@ -87,7 +83,7 @@ function failed(check: RegisterCheck, f: PasswordInput & { isRead?: boolean }): 
     case 'tick':
       return !f.isRead
     case 'mobile':
-      return !isMobile(f.mobile)
+      return !isPoneAvailable(f.mobile)
     case 'code':
       return !f.code
     case 'length':

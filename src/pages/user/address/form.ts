@@ -17,8 +17,10 @@ export function checkAddress(form: AddressForm, requireDetail: boolean): string 
   return null
 }
 
-/** The query's delta as a whole number of pages, 1 when absent or unreadable. */
+/** The query's delta as a whole number of pages, 1 when absent or not a whole number of at least 1. */
 export function deltaOf(text: string | undefined): number {
-  const n = Number.parseInt(String(text ?? ''), 10)
-  return Number.isFinite(n) && n > 0 ? n : 1
+  const t = String(text ?? '').trim()
+  if (!/^\d{1,3}$/.test(t)) return 1
+  const n = Number(t)
+  return n >= 1 ? n : 1
 }

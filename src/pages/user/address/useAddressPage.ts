@@ -35,10 +35,8 @@ export function useAddressPage() {
       route,
       { ...form, ...extra },
       (res) => {
-        showSuccess(res.msg, () => {
-          release()
-          navigateBack({ delta: delta.value })
-        })
+        // saved: the button stays inert while the pages go back
+        showSuccess(res.msg, () => navigateBack({ delta: delta.value }))
       },
       release,
     )

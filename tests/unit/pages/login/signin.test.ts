@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { checkLogin, checkRegister, checkReset, isMobile, MSG, returnPath, type Variant } from '@/pages/login/signin'
+import { checkLogin, checkRegister, checkReset, MSG, returnPath, type Variant } from '@/pages/login/signin'
+import { isPoneAvailable } from '@/common/utils'
 import { parseQuery, splitUrl } from '@/runtime'
 
 const GOOD = '13800138000'
 
 describe('mobile numbers', () => {
-  it.each(['13800138000', '14912345678', '19999999999'])('accepts %s', (m) => expect(isMobile(m)).toBe(true))
+  it.each(['13800138000', '14912345678', '19999999999'])('accepts %s', (m) => expect(isPoneAvailable(m)).toBe(true))
   it.each(['12912345678', '10912345678', '23800138000', '1380013800', '138001380001', '+8613800138000', '8613800138000', '138 0013 8000', ' 13800138000', '1380013800a', ''])(
     'refuses %j',
-    (m) => expect(isMobile(m)).toBe(false),
+    (m) => expect(isPoneAvailable(m)).toBe(false),
   )
 })
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import AddressList from '@/pages/user/address/address.vue'
 import Edit from '@/pages/user/address/edit/edit.vue'
 import { checkAddress, deltaOf } from '@/pages/user/address/form'
-import { fakeTransport, type FakeRoute } from '../../../../support/fakeTransport'
+import { fakeTransport, heldRoute, type FakeRoute } from '../../../../support/fakeTransport'
 import { fakeUi } from '../../../../support/fakeUi'
 import { mountApp, settle } from '../../../../support/runtime'
 
@@ -22,12 +22,28 @@ describe('the address form checks', () => {
 
   it.each([
     ['2', 2],
+    ['1', 1],
     [undefined, 1],
+    ['', 1],
     ['x', 1],
+    ['0', 1],
+    ['-2', 1],
+    ['1.5', 1],
+    ['2abc', 1],
+    ['1e1', 1],
   ])('delta %s goes back %i', (text, want) => expect(deltaOf(text)).toBe(want))
 })
 
-const ROW = (id: number, name: string) => ({ address_id: id, name, phone: '138', detail: '路1号', province_id: 1, city_id: 2, region_id: 3, region: { province: '广东省', city: '广州市', region: '荔湾区' } })
+const ROW = (id: number, name: string) => ({
+  address_id: id,
+  name,
+  phone: '138',
+  detail: '路1号',
+  province_id: 1,
+  city_id: 2,
+  region_id: 3,
+  region: { province: '广东省', city: '广州市', region: '荔湾区' },
+})
 
 async function open(route: string, component: unknown, query: string, routes: Record<string, FakeRoute>) {
   const net = fakeTransport(routes)
@@ -74,7 +90,26 @@ describe('the address list', () => {
     expect(p.rt.getCurrentPages().at(-1)!.route).toBe('pages/order/confirm-order')
   })
 
-  it('deletes after the confirmation, with a toast and a reload; a refused default keeps the mark and the page', async () => {
+  it('in choose mode a second tap while the default is being set is ignored: one request, back once', async () => {
+    const held = heldRoute({ code: 1, msg: '', data: null })
+    const p = await open('pages/user/address/address', AddressList, 'source=order', { 'user.address/lists': lists, 'user.address/setDefault': held.route })
+    await p.top().findAll('.addr-radio')[1].trigger('click')
+    await p.top().findAll('.addr-radio')[0].trigger('click')
+    await settle()
+    expect(
+      p
+        .top()
+        .findAll('.addr-radio')
+        .map((r) => r.attributes('aria-checked')),
+    ).toEqual(['false', 'true'])
+    held.release()
+    await p.net.flush()
+    await settle()
+    expect(p.net.to('user.address/setDefault').map((r) => r.params.address_id)).toEqual([2])
+    expect(p.rt.getCurrentPages().map((x) => x.route)).toEqual(['pages/index/index', 'pages/order/confirm-order'])
+  })
+
+  it('deletes after the confirmation, with a toast and a reload; a refused default reloads the list and keeps the page', async () => {
     const p = await open('pages/user/address/address', AddressList, '', {
       'user.address/lists': lists,
       'user.address/delete': { code: 1, msg: '', data: null },
@@ -90,7 +125,16 @@ describe('the address list', () => {
     expect(p.ui.toasts.at(-1)).toMatchObject({ title: '删除成功', icon: 'success', duration: 2000 })
     expect(p.net.to('user.address/lists')).toHaveLength(2)
     await p.tap('.addr-radio', 1)
-    expect(p.top().findAll('.addr-radio').map((r) => r.attributes('aria-checked'))).toEqual(['false', 'true'])
+    await p.net.flush()
+    await settle()
+    // the server's default shows again
+    expect(p.net.to('user.address/lists')).toHaveLength(3)
+    expect(
+      p
+        .top()
+        .findAll('.addr-radio')
+        .map((r) => r.attributes('aria-checked')),
+    ).toEqual(['true', 'false'])
     expect(p.rt.getCurrentPages().at(-1)!.route).toBe('pages/user/address/address')
   })
 })
@@ -98,7 +142,15 @@ describe('the address list', () => {
 describe('the edit page', () => {
   it('shows the stored names run together, sends the picked names as a list and goes back delta pages', async () => {
     const p = await open('pages/user/address/edit/edit', Edit, 'address_id=2&delta=2', {
-      'user.address/detail': { code: 1, msg: '', data: { detail: ROW(2, '李四'), region: ['广东省', '广州市', '荔湾区'], regionData: [[{ id: 1, name: '广东省' }], [[{ id: 2, name: '广州市', pid: 1 }]], [[[{ id: 3, name: '荔湾区', pid: 2 }]]]] } },
+      'user.address/detail': {
+        code: 1,
+        msg: '',
+        data: {
+          detail: ROW(2, '李四'),
+          region: ['广东省', '广州市', '荔湾区'],
+          regionData: [[{ id: 1, name: '广东省' }], [[{ id: 2, name: '广州市', pid: 1 }]], [[[{ id: 3, name: '荔湾区', pid: 2 }]]]],
+        },
+      },
       'user.address/edit': { code: 1, msg: '修改成功', data: null },
     })
     expect(p.top().find('.addr-region').text()).toBe('广东省广州市荔湾区')
@@ -106,6 +158,9 @@ describe('the edit page', () => {
     await p.tap('.addr-save')
     expect(p.net.to('user.address/edit')[0].params).toMatchObject({ address_id: '2', name: '李四', detail: '', region: ['广东省', '广州市', '荔湾区'] })
     expect(p.ui.modals.map((m) => m.content)).toEqual(['修改成功'])
+    // saved: another tap sends nothing while the pages go back
+    await p.tap('.addr-save')
+    expect(p.net.to('user.address/edit')).toHaveLength(1)
     p.ui.modals[0].close()
     await settle()
     expect(p.rt.getCurrentPages().map((x) => x.route)).toEqual(['pages/index/index'])

@@ -1,0 +1,32 @@
+// The user's bargain tasks.
+import type { Page } from './page'
+
+export interface BargainTask {
+  bargain_task_id: number
+  /** 0 running, 1 succeeded, 2 failed */
+  status: number
+  create_time: string
+  /** Unix seconds */
+  end_time: number
+  file_path: string
+  product_name: string
+  product_attr: string
+  product_price: string
+  bargain_price: string
+  cut_money: string
+  /** percent of the way to the floor price */
+  bargain_rate: number
+  /** 1: the floor price is reached */
+  is_floor: number
+  is_buy: number
+  product_sku_id: string
+  bargain_product_sku_id: number
+  user: { nickName: string; avatarUrl: string }
+}
+
+export interface BargainRoutes {
+  'user.bargain/lists': {
+    params: { page: number; list_rows: number; status: number | string }
+    reply: { list: Page<BargainTask> }
+  }
+}
