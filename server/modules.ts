@@ -16,6 +16,9 @@ import { registerPaymentRoutes } from './domains/payment/routes'
 import { registerHomeRoutes } from './domains/home/routes'
 import { registerArticleRoutes } from './domains/article/routes'
 import { registerCouponCentreRoutes } from './domains/coupon-centre/routes'
+import { registerSignRoutes } from './domains/sign/routes'
+import { registerLotteryRoutes } from './domains/lottery/routes'
+import { registerTableRoutes } from './domains/table/routes'
 
 // Every API module of the demo server; a new module file is added here.
 export const routeModules: RouteModule[] = [
@@ -37,4 +40,7 @@ export const routeModules: RouteModule[] = [
   registerHomeRoutes,
   registerArticleRoutes,
   registerCouponCentreRoutes,
+  registerSignRoutes,
+  registerLotteryRoutes,
+  registerTableRoutes,
 ]

@@ -8,9 +8,25 @@ import type { ProductRoutes } from './product'
 import type { RegionRoutes } from './region'
 import type { ServiceRoutes } from './service'
 import type { UserRoutes } from './user'
+import type { SignRoutes } from './sign'
+import type { LotteryRoutes } from './lottery'
+import type { TableRoutes } from './table'
 
 // A new domain's route interface is added to this list.
-export interface ApiRoutes extends AppRoutes, CartRoutes, CouponRoutes, FavouriteRoutes, FileRoutes, ProductRoutes, RegionRoutes, ServiceRoutes, UserRoutes {}
+export interface ApiRoutes
+  extends
+    AppRoutes,
+    CartRoutes,
+    CouponRoutes,
+    FavouriteRoutes,
+    FileRoutes,
+    ProductRoutes,
+    RegionRoutes,
+    ServiceRoutes,
+    UserRoutes,
+    SignRoutes,
+    LotteryRoutes,
+    TableRoutes {}
 
 export type MappedRoute = keyof ApiRoutes
 

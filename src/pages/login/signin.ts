@@ -1,10 +1,8 @@
 import { stringifyQuery } from '@/runtime'
+import { isPoneAvailable } from '@/common/utils'
 // The rules of the sign-in form: the two variants and the local checks, in their order.
 
 export type Variant = 'app' | 'web'
-
-/** A mobile number: eleven digits, the first 1, the second 3 to 9. */
-export const MOBILE_PATTERN = /^1(3|4|5|6|7|8|9)\d{9}$/
 
 export const MSG = {
   tick: '请同意并勾选协议内容',
@@ -58,7 +56,7 @@ export const VARIANTS: Record<Variant, VariantRules> = {
 }
 
 export function isMobile(mobile: string): boolean {
-  return MOBILE_PATTERN.test(mobile)
+  return isPoneAvailable(mobile)
 }
 
 export interface LoginInput {
