@@ -36,3 +36,6 @@ export function sectorPath(index: number, count: number, r: number): string {
   if (count <= 1) return `M ${r} 0 A ${r} ${r} 0 1 1 ${r - 0.01} 0 Z`
   return `M ${r} ${r} L ${point(a0)} A ${r} ${r} 0 ${large} 1 ${point(a1)} Z`
 }
+
+/** Where the last wheel stopped: a wheel placed anew (the page reloads behind the prize popup) starts there. */
+export const resting = { angle: 0 }

@@ -98,6 +98,8 @@ describe('the prize wheel page', () => {
     expect(page.top().find('.lottery-won-name').text()).toBe('奖品')
     expect(page.top().find('.lottery-won').isVisible()).toBe(true)
     expect(page.loads()).toBe(2)
+    // the wheel placed anew behind the popup stands where the last one stopped
+    expect(sectorAt(Number(page.top().find('.wheel-disc').attributes('data-angle')), 8)).toBe(2)
   })
 
   it('with no draws left says "次数不足" and sends nothing', async () => {
@@ -111,8 +113,9 @@ describe('the prize wheel page', () => {
   it('a prize not on the wheel opens the popup without a turn and loads again', async () => {
     const page = await open({ 'plus.lottery.Lottery/draw': won(99) })
     await page.pictures()
+    const before = page.top().find('.wheel-disc').attributes('data-angle')
     await page.press()
-    expect(page.top().find('.wheel-disc').attributes('data-angle')).toBe('0')
+    expect(page.top().find('.wheel-disc').attributes('data-angle')).toBe(before)
     expect(page.top().find('.lottery-won').isVisible()).toBe(true)
     expect(page.loads()).toBe(2)
   })
@@ -121,9 +124,10 @@ describe('the prize wheel page', () => {
     let refuse = true
     const page = await open({ 'plus.lottery.Lottery/draw': () => (refuse ? { code: 0, msg: '积分不足', data: null } : won(1)) })
     await page.pictures()
+    const before = page.top().find('.wheel-disc').attributes('data-angle')
     await page.press()
     expect(page.ui.shown.map((m) => m.content)).toEqual(['积分不足'])
-    expect(page.top().find('.wheel-disc').attributes('data-angle')).toBe('0')
+    expect(page.top().find('.wheel-disc').attributes('data-angle')).toBe(before)
     expect(page.top().find('.lottery-won').isVisible()).toBe(false)
     refuse = false
     await page.press()
