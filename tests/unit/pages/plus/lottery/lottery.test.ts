@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import Lottery from '@/pages/plus/lottery/lottery.vue'
 import { sectorAt } from '@/components/lottery/wheel'
-import { fakeTransport, heldRoute, type FakeRoute } from '../../../../support/fakeTransport'
-import { fakeUi } from '../../../../support/fakeUi'
-import { mountApp, settle } from '../../../../support/runtime'
+import { heldRoute, type FakeRoute } from '../../../../support/fakeTransport'
+import { settle } from '../../../../support/runtime'
+import { openPage } from '../support'
 import { scrollEnd } from '../../../../support/scroll'
 
 const ROUTE = 'pages/plus/lottery/lottery'
@@ -26,18 +26,13 @@ const recordPage = (last: number) => (p: Record<string, unknown>) => {
 }
 
 async function open(routes: Record<string, FakeRoute>) {
-  const net = fakeTransport({ 'plus.lottery.Lottery/getLottery': info(), 'plus.lottery.Lottery/draw': won(3), 'plus.lottery.Lottery/record': recordPage(2), ...routes })
-  const ui = fakeUi()
-  const app = await mountApp({ components: { [ROUTE]: Lottery } })
-  app.rt.push(`/${ROUTE}`)
-  await settle()
-  await net.flush()
-  await settle()
-  const top = () => app.wrapper.findAll('.lm-page').at(-1)!
-  const answers = async () => {
-    await net.flush()
-    await settle()
-  }
+  const base = await openPage(ROUTE, Lottery, {
+    'plus.lottery.Lottery/getLottery': info(),
+    'plus.lottery.Lottery/draw': won(3),
+    'plus.lottery.Lottery/record': recordPage(2),
+    ...routes,
+  })
+  const { net, top, answers } = base
   // the wheel's pictures arrive, as a browser loads them
   const pictures = async () => {
     for (const img of top().findAll('.wheel-image')) await img.trigger('load')
@@ -57,7 +52,7 @@ async function open(routes: Record<string, FakeRoute>) {
   }
   const draws = () => net.to('plus.lottery.Lottery/draw').length
   const loads = () => net.to('plus.lottery.Lottery/getLottery').length
-  return { ...app, net, ui, top, answers, pictures, press, stopTurn, draws, loads }
+  return { ...base, pictures, press, stopTurn, draws, loads }
 }
 
 afterEach(() => vi.useRealTimers())

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import SignIn from '@/pages/plus/signin/signin.vue'
 import Rule from '@/pages/plus/signin/rule/rule.vue'
-import { fakeTransport, type FakeRoute } from '../../../../support/fakeTransport'
-import { fakeUi } from '../../../../support/fakeUi'
-import { mountApp, settle } from '../../../../support/runtime'
+import type { FakeRoute } from '../../../../support/fakeTransport'
+import { openPage } from '../support'
 
 const ROUTE = 'pages/plus/signin/signin'
 const RULE = 'pages/plus/signin/rule/rule'
@@ -17,20 +16,10 @@ async function open(routes: Record<string, FakeRoute>) {
   // the device's date: 2026-02-10
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2026, 1, 10, 9, 0, 0))
-  const net = fakeTransport(routes)
-  const ui = fakeUi()
-  const app = await mountApp({ components: { [ROUTE]: SignIn, [RULE]: Rule } })
-  app.rt.push(`/${ROUTE}`)
-  await settle()
-  await net.flush()
-  await settle()
-  const top = () => app.wrapper.findAll('.lm-page').at(-1)!
-  const answers = async () => {
-    await net.flush()
-    await settle()
-  }
+  const page = await openPage(ROUTE, SignIn, routes, '', { [RULE]: Rule })
+  const { top } = page
   const cell = (day: number) => top().findAll('.signin-cell:not(.is-other)')[day - 1]
-  return { ...app, net, ui, top, answers, cell }
+  return { ...page, cell }
 }
 
 afterEach(() => vi.useRealTimers())

@@ -4,9 +4,9 @@ import { DatePicker, Picker } from 'vant'
 import Table from '@/pages/plus/table/table.vue'
 import type { Params } from '@/runtime'
 import RegionPicker from '@/components/RegionPicker.vue'
-import { fakeTransport, type FakeRoute, type SentRequest } from '../../../../support/fakeTransport'
-import { fakeUi } from '../../../../support/fakeUi'
-import { mountApp, settle } from '../../../../support/runtime'
+import type { FakeRoute, SentRequest } from '../../../../support/fakeTransport'
+import { settle } from '../../../../support/runtime'
+import { openPage } from '../support'
 
 // The chooser is the browser's: each placement reports what the test puts here.
 const pick = vi.hoisted(() => ({ next: null as { file_id: number; file_path: string }[] | null, placed: 0 }))
@@ -51,18 +51,13 @@ const FORM = {
 }
 
 async function open(routes: Record<string, FakeRoute> = {}) {
-  const net = fakeTransport({ 'plus.table.table/add': (_p: Params, req: SentRequest) => (req.method === 'GET' ? FORM : { code: 1, msg: 'ok', data: null }), ...routes })
-  const ui = fakeUi()
-  const app = await mountApp({ components: { [ROUTE]: Table } })
-  app.rt.push(`/${ROUTE}?table_id=5`)
-  await settle()
-  await net.flush()
-  await settle()
-  const top = () => app.wrapper.findAll('.lm-page').at(-1)!
-  const answers = async () => {
-    await net.flush()
-    await settle()
-  }
+  const page = await openPage(
+    ROUTE,
+    Table,
+    { 'plus.table.table/add': (_p: Params, req: SentRequest) => (req.method === 'GET' ? FORM : { code: 1, msg: 'ok', data: null }), ...routes },
+    '?table_id=5',
+  )
+  const { net, top, answers } = page
   const row = (name: string) =>
     top()
       .findAll('.table-field')
@@ -73,7 +68,7 @@ async function open(routes: Record<string, FakeRoute> = {}) {
     await answers()
   }
   const sentFields = (i = -1) => JSON.parse(String(posts().at(i)!.params.tableData)) as Record<string, unknown>[]
-  return { ...app, net, ui, top, answers, row, posts, submit, sentFields }
+  return { ...page, row, posts, submit, sentFields }
 }
 
 async function fillRequired(page: Awaited<ReturnType<typeof open>>) {
