@@ -20,6 +20,9 @@ import { registerAgentRoutes } from './domains/agent/routes'
 import { registerUserCentreRoutes } from './domains/user/centre'
 import { registerWalletRoutes } from './domains/wallet/routes'
 import { registerBargainRoutes } from './domains/bargain/routes'
+import { registerSignRoutes } from './domains/sign/routes'
+import { registerLotteryRoutes } from './domains/lottery/routes'
+import { registerTableRoutes } from './domains/table/routes'
 
 // Every API module of the demo server; a new module file is added here.
 export const routeModules: RouteModule[] = [
@@ -45,4 +48,7 @@ export const routeModules: RouteModule[] = [
   registerUserCentreRoutes,
   registerWalletRoutes,
   registerBargainRoutes,
+  registerSignRoutes,
+  registerLotteryRoutes,
+  registerTableRoutes,
 ]

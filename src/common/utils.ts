@@ -2,4 +2,4 @@
 // App.ts imports from ./scene directly: the entry chunk stays free of the sanitiser.
 export { getSceneData, type SceneData } from './scene'
 export { format_content } from './richtext'
-export { isPoneAvailable, MOBILE_PATTERN } from './validators'
+export { isMail, isNum, isPoneAvailable, isTelAvailable, isVail, MOBILE_PATTERN } from './validators'

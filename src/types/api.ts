@@ -11,6 +11,9 @@ import type { RegionRoutes } from './region'
 import type { ServiceRoutes } from './service'
 import type { UserRoutes } from './user'
 import type { WalletRoutes } from './wallet'
+import type { SignRoutes } from './sign'
+import type { LotteryRoutes } from './lottery'
+import type { TableRoutes } from './table'
 
 // A new domain's route interface is added to this list.
 export interface ApiRoutes
@@ -25,7 +28,10 @@ export interface ApiRoutes
     RegionRoutes,
     ServiceRoutes,
     UserRoutes,
-    WalletRoutes {}
+    WalletRoutes,
+    SignRoutes,
+    LotteryRoutes,
+    TableRoutes {}
 
 export type MappedRoute = keyof ApiRoutes
 
