@@ -50,6 +50,8 @@ export interface StoredUpload {
 }
 
 export const DEMO_ACCOUNT = { user_id: 1, mobile: '13800138000', password: '123456', nickName: '演示用户' } as const
+// A second account that plays the friend: it joins teams and cuts bargains of the first.
+export const DEMO_FRIEND = { user_id: 2, mobile: '13500135000', password: '123456', nickName: '好友小林' } as const
 export const DEFAULT_AVATAR = '/fixtures/images/avatar.svg'
 
 const KEY_LENGTH = 32
@@ -93,7 +95,7 @@ export class Store {
   constructor() {
     // Seeded synchronously so a freshly built server can sign the demo account in at once.
     const salt = randomBytes(16)
-    this.addUser(DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.nickName, encodeHash(salt, scryptSync(DEMO_ACCOUNT.password, salt, KEY_LENGTH)))
+    for (const account of [DEMO_ACCOUNT, DEMO_FRIEND]) this.addUser(account.mobile, account.nickName, encodeHash(salt, scryptSync(account.password, salt, KEY_LENGTH)))
   }
 
   private addUser(mobile: string, nickName: string, passwordHash: string, extra: Pick<NewUser, 'referee_id' | 'reg_source'> = {}): User {
