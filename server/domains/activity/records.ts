@@ -1,7 +1,7 @@
 // The activity records as the pages read them, built from the sample data and the current state.
 import type { Store as ServerStore } from '../../store'
 import { findShop, supplierOf } from '../catalog/catalog'
-import { activityOf, catalogueProduct, type ActivityKind, type ActProduct, type ActSku, type Activity } from './data'
+import { activityOf, activityProducts as PRODUCTS_OF, catalogueProduct, type ActivityKind, type ActProduct, type ActSku, type Activity } from './data'
 import { cutTotal, priceOfSku, stockLeft, taskStatus, teamsOf, yuan, type Task, type Team } from './state'
 import { toCents } from '../payment/wallet'
 
@@ -144,3 +144,10 @@ export function taskRecord(task: Task, p: ActProduct, now: number) {
 
 export const BARGAIN_RULES =
   '<p>1. 选择商品规格后发起砍价，邀请好友帮忙砍价。</p><p>2. 每位好友对同一砍价只能砍一次，砍到底价即砍价成功。</p><p>3. 砍价需在活动时间内完成，超时未砍到底价即砍价失败。</p>'
+
+/** The rows of the home page's activity blocks: the activity's products of its first activities, as the lists give them. */
+export function blockRows(store: ServerStore, kind: 'seckill' | 'assemble' | 'bargain') {
+  return PRODUCTS_OF(kind)
+    .filter((p) => activityOf(kind, p.activityId)!.end_time > Date.now() / 1000)
+    .map((p) => card(store, p))
+}
