@@ -89,3 +89,52 @@ export function judgeSelect(specAttr: SpecData['spec_attr'], _index: number, slo
     }
   })
 }
+
+/** A tap on value `index` of group `group`: chooses it alone in its group, or unchooses it. False when there is no such value. */
+export function toggleValue(specData: SpecData | null | undefined, slots: (number | null)[], group: number, index: number): boolean {
+  const g = specData?.spec_attr[group]
+  const item = g?.spec_items[index]
+  if (!g || !item) return false
+  if (item.checked) {
+    item.checked = false
+    slots[group] = null
+  } else {
+    for (const v of g.spec_items) v.checked = false
+    item.checked = true
+    slots[group] = Number(item.item_id)
+  }
+  return true
+}
+
+/** The quantity controls of a specification popup over the quantity it holds. */
+export abstract class QuantityRules {
+  /** the stock the quantity may not pass */
+  bound = 0
+
+  abstract get limit(): number
+  protected abstract get quantity(): { sum: number }
+
+  private step(rule: typeof stepUp): string | null {
+    const q = this.quantity
+    const next = rule(q.sum, { bound: this.bound, limit: this.limit })
+    if (!next) return null
+    q.sum = next.sum
+    return next.toast
+  }
+
+  /** The plus button; the toast to show, if any. */
+  plus(): string | null {
+    return this.step(stepUp)
+  }
+
+  minus(): string | null {
+    return this.step(stepDown)
+  }
+
+  /** Takes a typed quantity as a whole number between 1 and the bounds; the toast, if it had to move. */
+  settleTyped(raw: string | number): string | null {
+    const next = settleQuantity(raw, { bound: this.bound, limit: this.limit })
+    this.quantity.sum = next.sum
+    return next.toast
+  }
+}

@@ -1,6 +1,6 @@
 // The activity specification popup's rules for its four members: the prepared data, the
 // chosen SKU, the quantity and the hand-over. The model is the page's own record.
-import { TOAST, findSku, judgeSelect, settleQuantity, skuKey, stepDown, stepUp } from '@/common/spec'
+import { QuantityRules, TOAST, findSku, judgeSelect, skuKey, toggleValue } from '@/common/spec'
 import type { SpecData } from '@/types/product'
 import type { ActivityDetail, ActivityMember, ActivitySku } from '@/types/activity'
 
@@ -88,14 +88,17 @@ function skusOf(member: ActivityMember, detail: ActivityDetail): ActivitySku[] {
 }
 
 /** The popup's working state over an adopted model. */
-export class ActivityPicker {
-  /** the stock the quantity may not pass */
-  bound = 0
-
+export class ActivityPicker extends QuantityRules {
   constructor(
     public member: ActivityMember,
     public model: ActivityModel,
-  ) {}
+  ) {
+    super()
+  }
+
+  protected get quantity(): ActivityShowSku {
+    return this.model.show_sku
+  }
 
   get rule(): MemberRule {
     return MEMBERS[this.member]
@@ -143,17 +146,7 @@ export class ActivityPicker {
   /** A tap on value `index` of group `group`. */
   choose(group: number, index: number): void {
     const { specData, productSpecArr, productSku } = this.model
-    const g = specData?.spec_attr[group]
-    const item = g?.spec_items[index]
-    if (!specData || !g || !item) return
-    if (item.checked) {
-      item.checked = false
-      productSpecArr[group] = null
-    } else {
-      for (const v of g.spec_items) v.checked = false
-      item.checked = true
-      productSpecArr[group] = Number(item.item_id)
-    }
+    if (!specData || !toggleValue(specData, productSpecArr, group, index)) return
     judgeSelect(specData.spec_attr, group, productSpecArr, productSku)
     if (!this.applySku()) this.resetToProduct()
   }
@@ -181,28 +174,6 @@ export class ActivityPicker {
     show_sku.line_price = row.spec_form.product_price
     show_sku.sku_image = Number(row.spec_form.image_id) > 0 ? row.spec_form.image_path : (detail.product.image?.[0]?.file_path ?? '')
     return true
-  }
-
-  private step(rule: typeof stepUp): string | null {
-    const s = this.model.show_sku
-    const next = rule(s.sum, { bound: this.bound, limit: this.limit })
-    if (!next) return null
-    s.sum = next.sum
-    return next.toast
-  }
-
-  plus(): string | null {
-    return this.step(stepUp)
-  }
-
-  minus(): string | null {
-    return this.step(stepDown)
-  }
-
-  settleTyped(raw: string | number): string | null {
-    const next = settleQuantity(raw, { bound: this.bound, limit: this.limit })
-    this.model.show_sku.sum = next.sum
-    return next.toast
   }
 
   /** Why "确认" may not go on, or null. */

@@ -2,7 +2,7 @@
 // shows, the quantity bounds and what "确认" refuses. The model is the page's own record:
 // the chosen marks set here are the ones the page reads back when the popup closes.
 import type { Product, SpecData } from '@/types/product'
-import { TOAST, findSku, settleQuantity, skuKey, stepDown, stepUp } from '@/common/spec'
+import { QuantityRules, TOAST, findSku, skuKey, toggleValue } from '@/common/spec'
 
 export type SpecMode = 'card' | 'order'
 
@@ -47,11 +47,14 @@ function firstImage(detail: Product): string {
 }
 
 /** The popup's working state over an adopted model. */
-export class SpecPicker {
-  /** the number the quantity may not pass */
-  bound = 0
+export class SpecPicker extends QuantityRules {
+  constructor(public model: ProductModel) {
+    super()
+  }
 
-  constructor(public model: ProductModel) {}
+  protected get quantity(): ShowSku {
+    return this.model.show_sku
+  }
 
   get limit(): number {
     return Number(this.model.detail.limit_num) || 0
@@ -71,17 +74,7 @@ export class SpecPicker {
   /** A tap on value `index` of group `group`. */
   choose(group: number, index: number): void {
     const { specData, productSpecArr, show_sku, detail } = this.model
-    const g = specData?.spec_attr[group]
-    const item = g?.spec_items[index]
-    if (!g || !item) return
-    if (item.checked) {
-      item.checked = false
-      productSpecArr[group] = null
-    } else {
-      for (const v of g.spec_items) v.checked = false
-      item.checked = true
-      productSpecArr[group] = item.item_id
-    }
+    if (!toggleValue(specData, productSpecArr, group, index)) return
     const key = skuKey(productSpecArr)
     const sku = key === null ? undefined : findSku(specData?.spec_list, key)
     // A full choice without a SKU counts as no choice: nothing unchosen may be sent.
@@ -97,30 +90,6 @@ export class SpecPicker {
     show_sku.line_price = form.line_price
     show_sku.stock_num = this.bound
     show_sku.sku_image = Number(form.image_id) > 0 ? form.image_path : firstImage(detail)
-  }
-
-  /** The plus button; the toast to show, if any. */
-  plus(): string | null {
-    return this.step(stepUp)
-  }
-
-  minus(): string | null {
-    return this.step(stepDown)
-  }
-
-  private step(rule: typeof stepUp): string | null {
-    const s = this.model.show_sku
-    const next = rule(s.sum, { bound: this.bound, limit: this.limit })
-    if (!next) return null
-    s.sum = next.sum
-    return next.toast
-  }
-
-  /** Takes a typed quantity as a whole number between 1 and the bounds; the toast, if it had to move. */
-  settleTyped(raw: string | number): string | null {
-    const next = settleQuantity(raw, { bound: this.bound, limit: this.limit })
-    this.model.show_sku.sum = next.sum
-    return next.toast
   }
 
   /** Why "确认" may not go on, or null. */
