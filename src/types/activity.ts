@@ -1,5 +1,6 @@
 // The records of the marketing activities: flash sales, group buying, bargains and the points mall.
 import type { FilePath, SpecData, Supplier, UserBrief } from './product'
+import type { Page } from './page'
 
 export type ActivityMember = 'assemble' | 'seckill' | 'bargain' | 'points'
 
@@ -149,4 +150,24 @@ export interface PointsRow {
   product: { product_name: string }
   stock: number
   sku: { point_num: number; point_money: string }[]
+}
+
+// The activity routes whose records are fixed: request fields and reply `data`.
+export interface ActivityRoutes {
+  'plus.bargain.task/add': {
+    params: { bargain_activity_id: number | string; bargain_product_id: number | string; bargain_product_sku_id: number | string; product_sku_id: number | string }
+    reply: { bargain_task_id: number }
+  }
+  'plus.bargain.task/detail': {
+    params: { bargain_task_id: number | string; url?: string }
+    reply: BargainTaskReply
+  }
+  'plus.bargain.task/cut': {
+    params: { bargain_task_id: number | string }
+    reply: { cut_money: string }
+  }
+  'plus.points.product/index': {
+    params: { page: number; list_rows: number }
+    reply: { list: Page<PointsRow>; user: { points: number } }
+  }
 }

@@ -1,4 +1,5 @@
 // The route map: each route's request fields and reply `data`, for the pages' `_get`/`_post` and the demo server's handlers.
+import type { ActivityRoutes } from './activity'
 import type { AppRoutes } from './app'
 import type { CartRoutes } from './cart'
 import type { CouponRoutes } from './coupon'
@@ -10,7 +11,7 @@ import type { ServiceRoutes } from './service'
 import type { UserRoutes } from './user'
 
 // A new domain's route interface is added to this list.
-export interface ApiRoutes extends AppRoutes, CartRoutes, CouponRoutes, FavouriteRoutes, FileRoutes, ProductRoutes, RegionRoutes, ServiceRoutes, UserRoutes {}
+export interface ApiRoutes extends ActivityRoutes, AppRoutes, CartRoutes, CouponRoutes, FavouriteRoutes, FileRoutes, ProductRoutes, RegionRoutes, ServiceRoutes, UserRoutes {}
 
 export type MappedRoute = keyof ApiRoutes
 

@@ -101,7 +101,7 @@ export function registerActivityRoutes(api: ApiRouter): void {
         product_image: catalogueProduct(p).image[0],
         product: { product_name: d.product.product_name },
         stock: d.stock,
-        sku: p.skus.map((s) => ({ point_num: s.point_num, point_money: s.point_money })),
+        sku: p.skus.map((s) => ({ point_num: s.point_num ?? 0, point_money: s.point_money ?? '0.00' })),
       }
     })
     const last_page = Math.max(1, Math.ceil(all.length / size))
