@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { DEMO_FRIEND, Store } from '../../server/store'
 import { ownOrders } from '../../server/domains/order/state'
+import { assembleStatus } from '../../server/domains/activity/state'
 import { signIn, testServer, urlForms } from './support'
 
 let app: FastifyInstance
@@ -71,11 +72,13 @@ describe('group buying', () => {
     const [o] = ownOrders(store, 1, res.data.order_id)!
     expect([o.order_source, o.lines[0].bill_source_id]).toEqual([30, expect.any(Number)])
     const billId = o.lines[0].bill_source_id!
+    expect(assembleStatus(store, billId)).toBe(10)
     expect((await order('assemble', 'GET', line(billId))).msg).toBe('您已参与该拼团')
     const joined = await order('assemble', 'POST', line(billId), friend)
     expect(ownOrders(store, 2, joined.data.order_id)![0].lines[0].bill_source_id).toBe(billId)
     const team = (await call('GET', 'plus.assemble.bill/detail', { assemble_bill_id: billId })).data.bill
     expect(team.billUser.map((m: any) => m.user_id)).toEqual([1, 2])
+    expect([assembleStatus(store, billId), assembleStatus(store, 111), assembleStatus(store, 9999)]).toEqual([20, 30, null])
     // a team of two is full
     await store.createUser({ mobile: '13900000009', password: 'abc123' })
     expect((await order('assemble', 'GET', line(billId), (await signIn(app, '13900000009')).token)).msg).toBe('该拼团已满员')

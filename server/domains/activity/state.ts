@@ -175,3 +175,11 @@ export function cutTask(task: Task, who: { user_id: number; nickName: string; av
 }
 
 export const yuan = money
+
+/** A team as an order reads it: 10 still open, 20 complete, 30 closed before it filled; null for no team. */
+export function assembleStatus(store: ServerStore, billId: number, now = Math.floor(Date.now() / 1000)): 10 | 20 | 30 | null {
+  const team = findTeam(store, billId)
+  if (!team) return null
+  if (team.members.length >= (activityProduct('assemble', team.assemble_product_id)?.assemble_num ?? 2)) return 20
+  return now > team.end_time ? 30 : 10
+}
