@@ -183,3 +183,8 @@ export function assembleStatus(store: ServerStore, billId: number, now = Math.fl
   if (team.members.length >= (activityProduct('assemble', team.assemble_product_id)?.assemble_num ?? 2)) return 20
   return now > team.end_time ? 30 : 10
 }
+
+/** The user's own bargain tasks, newest first (for the user's list of bargains). */
+export function tasksOf(store: ServerStore, userId: number): Task[] {
+  return state(store).tasks.filter((t) => t.user_id === userId)
+}
