@@ -23,6 +23,7 @@ import { registerBargainRoutes } from './domains/bargain/routes'
 import { registerSignRoutes } from './domains/sign/routes'
 import { registerLotteryRoutes } from './domains/lottery/routes'
 import { registerTableRoutes } from './domains/table/routes'
+import { registerActivityRoutes } from './domains/activity/routes'
 
 // Every API module of the demo server; a new module file is added here.
 export const routeModules: RouteModule[] = [
@@ -51,4 +52,5 @@ export const routeModules: RouteModule[] = [
   registerSignRoutes,
   registerLotteryRoutes,
   registerTableRoutes,
+  registerActivityRoutes,
 ]

@@ -27,7 +27,8 @@ export interface SubmitGuard {
    *  request the action started synchronously has been answered and handled, and until
    *  the promise it returns (if any) has settled. */
   run<A extends unknown[]>(action: (...args: A) => unknown, ...args: A): Promise<void>
-  /** `run` as an event handler: `@click="guard.wrap(submit)"` */
+  /** `run` as a handler made in script: `const onTap = guard.wrap(submit)`, then `@click="onTap"`.
+   *  In a template write `@click="guard.run(submit)"`: an inline `guard.wrap(submit)` never runs it. */
   wrap<A extends unknown[]>(action: (...args: A) => unknown): (...args: A) => void
   /** Busy from now until the returned release is called, for flows that end on a later event. */
   hold(): (() => void) | null

@@ -1,4 +1,5 @@
 // The route map: each route's request fields and reply `data`, for the pages' `_get`/`_post` and the demo server's handlers.
+import type { ActivityRoutes } from './activity'
 import type { AgentRoutes } from './agent'
 import type { AppRoutes } from './app'
 import type { BargainRoutes } from './bargain'
@@ -17,7 +18,8 @@ import type { TableRoutes } from './table'
 
 // A new domain's route interface is added to this list.
 export interface ApiRoutes
-  extends AgentRoutes,
+  extends ActivityRoutes,
+    AgentRoutes,
     AppRoutes,
     BargainRoutes,
     CartRoutes,

@@ -76,6 +76,8 @@ export interface SpecValue {
   spec_value: string
   /** client only: the value is chosen */
   checked?: boolean
+  /** client only: no SKU can be completed with this value and the other choices */
+  disabled?: boolean
 }
 
 export interface SpecGroup {

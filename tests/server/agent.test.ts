@@ -68,8 +68,8 @@ describe('withdrawal checks, in cents against the withdrawable commission (the d
 describe('applications, approval and teams', () => {
   async function invited() {
     const store = new Store()
-    await store.createUser({ mobile: '13900000001', password: 'pass-1234', nickName: '新成员', referee_id: '1' })
-    await store.createUser({ mobile: '13900000002', password: 'pass-1234', nickName: '二级成员', referee_id: '2' })
+    const first = await store.createUser({ mobile: '13900000001', password: 'pass-1234', nickName: '新成员', referee_id: '1' })
+    await store.createUser({ mobile: '13900000002', password: 'pass-1234', nickName: '二级成员', referee_id: String(first.user_id) })
     return demo(store)
   }
 

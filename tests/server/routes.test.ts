@@ -17,6 +17,17 @@ const DYNAMIC: Record<string, { why: string; routes: string[] }> = {
     why: 'the route of the order type, from the table in confirm-order.ts',
     routes: ['order.order/buy', 'order.order/cart', 'plus.points.order/buy', 'plus.seckill.order/buy', 'plus.bargain.order/buy', 'plus.assemble.order/buy'],
   },
+  'src/components/activity/page.ts': {
+    why: 'one tab list for the flash-sale, group-buy and bargain lists',
+    routes: [
+      'plus.seckill.product/active',
+      'plus.seckill.product/product',
+      'plus.assemble.product/active',
+      'plus.assemble.product/product',
+      'plus.bargain.product/active',
+      'plus.bargain.product/product',
+    ],
+  },
   'src/pages/user/address/useAddressPage.ts': { why: 'one save flow for the add and edit pages', routes: ['user.address/add', 'user.address/edit'] },
 }
 

@@ -1,5 +1,6 @@
 // The sample designs: the home page with every block type and a second page for the designed-page route.
 import { allCoupons, findProduct } from '../catalog/catalog'
+import { blockRows } from '../activity/records'
 import { hasReceived } from '../coupons/state'
 import type { Store } from '../../store'
 import type { DiyItem, DiyPage, HomePush } from '../../../src/types/diy'
@@ -52,18 +53,6 @@ function productEntries(ids: number[]) {
   })
 }
 
-const picture = (id: number) => findProduct(id)?.image[0] ?? ''
-const nameOf = (id: number) => findProduct(id)?.product_name ?? ''
-
-function activityList(kind: 'seckill' | 'assemble' | 'bargain', rows: [number, string][]) {
-  return rows.map(([id, price], i) => ({
-    [`${kind}_product_id`]: i + 1,
-    [`${kind}_price`]: price,
-    product_price: findProduct(id)?.product_price ?? '0.00',
-    product: { file_path: picture(id), product_name: nameOf(id) },
-  }))
-}
-
 const STORES = [
   { store_id: 1, store_name: '兰马特·城西旗舰门店', logo_image: IMG + 'store-1.svg', phone: '0571-88886666', region: { province: '浙江省', city: '杭州市', region: '西湖区' }, address: '文三路 188 号' },
   { store_id: 2, store_name: '兰马特·滨江自提点', logo_image: IMG + 'store-2.svg', phone: '0571-86668888', region: { province: '浙江省', city: '杭州市', region: '滨江区' }, address: '江南大道 66 号' },
@@ -111,7 +100,7 @@ function homeItems(store: Store, userId: number | null, now: number): DiyItem[] 
     {
       type: 'seckillProduct',
       style: { background_image: IMG + 'seckill-head.svg', show: { productName: 1, seckillPrice: 1, linePrice: 1 } },
-      data: { start_time: start, end_time: end, product_list: activityList('seckill', [[1, '59.00'], [2, '399.00'], [4, '88.00'], [6, '269.00']]) },
+      data: { start_time: start, end_time: end, product_list: blockRows(store, 'seckill') },
     },
     { type: 'search', params: { placeholder: '搜索商品' }, style: { searchStyle: 'round', textAlign: 'center' } },
     { type: 'title', params: { title: '为你推荐', icon: IMG + 'title-icon.svg' }, style: { background: '#f2f2f2' } },
@@ -126,12 +115,12 @@ function homeItems(store: Store, userId: number | null, now: number): DiyItem[] 
     { type: 'product', style: { background: '#f2f2f2', display: 'slide', column: 3, show: { productName: 1, productPrice: 1, linePrice: 1 } }, data: productEntries([6, 4, 1, 2]) },
     {
       type: 'assembleProduct',
-      data: { product_list: activityList('assemble', [[6, '239.00'], [1, '69.00'], [4, '79.00']]) },
+      data: { product_list: blockRows(store, 'assemble') },
     },
     {
       type: 'bargainProduct',
       style: { background_image: IMG + 'bargain-head.svg', show: { productName: 1, floorPrice: '1', originalPrice: 1 } },
-      data: { start_time: start, end_time: end, product_list: activityList('bargain', [[2, '199.00'], [5, '49.00'], [1, '39.00']]) },
+      data: { start_time: start, end_time: end, product_list: blockRows(store, 'bargain') },
     },
     { type: 'guide', style: { background: '#f2f2f2', lineColor: '#dddddd', lineStyle: 'dashed', lineHeight: 1, paddingTop: 10 } },
     { type: 'article', style: { display: 10 }, data: articleSummaries().slice(0, 3) },

@@ -8,6 +8,7 @@ import { defaultAddress, addressBook } from '../address/state'
 import { storeOf } from '../pickup/stores'
 import { money, toCents } from '../payment/wallet'
 import { lastExtract, usedCoupons } from './state'
+import { activityLine, type ActivityLine } from '../activity/checkout'
 import type { UserCoupon } from '../../../src/types/address'
 import type { CheckoutPreview, CheckoutShop, ShopChoice } from '../../../src/types/order'
 
@@ -22,8 +23,6 @@ export const CHECKOUT_ROUTES: Record<OrderKind, string> = {
   assemble: 'plus.assemble.order/buy',
 }
 
-// Activity prices of the sample activities, as a share of the SKU's price.
-const ACTIVITY_SHARE: Partial<Record<OrderKind, number>> = { seckill: 0.8, bargain: 0.7, assemble: 0.9 }
 // Products sold to members at this share of their price (the demo treats every user as a member).
 const MEMBER_SHARE: Record<number, number> = { 5: 0.95 }
 // The points mall asks ten points per yuan of the SKU's price.
@@ -75,6 +74,10 @@ export interface Item {
   /** the list price when a member price applies */
   listPrice?: number
   cartId?: string
+  /** points per piece, in the points mall */
+  points?: number
+  /** an activity line: committed once its order is made */
+  activity?: ActivityLine
 }
 
 export interface Choices {
@@ -111,7 +114,7 @@ export function readBody(params: Record<string, unknown>): Record<string, unknow
   return body
 }
 
-function productItem(productId: string, skuKey: string, num: number, kind: OrderKind): Item {
+function productItem(productId: string, skuKey: string, num: number): Item {
   const product = findProduct(Number(productId))
   if (!product) throw new CheckoutError('商品不存在或已下架')
   const priced = pricedSku(product, skuKey || '0')
@@ -120,9 +123,6 @@ function productItem(productId: string, skuKey: string, num: number, kind: Order
   if (num > priced.stock) throw new CheckoutError('商品库存不足')
   if (product.limit_num > 0 && num > product.limit_num) throw new CheckoutError(`该商品限购${product.limit_num}件`)
   const base = toCents(priced.price)
-  const share = ACTIVITY_SHARE[kind]
-  if (share) return { priced, num, unit: Math.floor(base * share) }
-  if (kind === 'points') return { priced, num, unit: 0 }
   const member = MEMBER_SHARE[product.product_id]
   return member ? { priced, num, unit: Math.floor(base * member), listPrice: base } : { priced, num, unit: base }
 }
@@ -131,7 +131,7 @@ function productItem(productId: string, skuKey: string, num: number, kind: Order
 export function itemsOf(store: ServerStore, user: User, kind: OrderKind, body: Record<string, unknown>): Item[] {
   switch (kind) {
     case 'buy':
-      return [productItem(text(body, 'product_id'), text(body, 'product_sku_id'), whole(body, 'product_num'), kind)]
+      return [productItem(text(body, 'product_id'), text(body, 'product_sku_id'), whole(body, 'product_num'))]
     case 'cart': {
       const ids = text(body, 'cart_ids')
         .split(',')
@@ -143,18 +143,22 @@ export function itemsOf(store: ServerStore, user: User, kind: OrderKind, body: R
         const priced = lineOf(id)
         // Only lines of the user's own cart can be checked out.
         if (num === undefined || !priced) throw new CheckoutError('购物车中没有该商品')
-        return { ...productItem(String(priced.product.product_id), priced.skuKey, num, kind), cartId: id }
+        return { ...productItem(String(priced.product.product_id), priced.skuKey, num), cartId: id }
       })
     }
-    case 'points':
-      return [productItem(text(body, 'point_product_id'), text(body, 'product_sku_id'), whole(body, 'product_num'), kind)]
-    case 'seckill':
-      return [productItem(text(body, 'seckill_product_id'), text(body, 'product_sku_id'), whole(body, 'product_num'), kind)]
-    case 'bargain':
-      return [productItem(text(body, 'bargain_product_id'), text(body, 'product_sku_id'), 1, kind)]
-    case 'assemble':
-      return [productItem(text(body, 'assemble_product_id'), text(body, 'product_sku_id'), whole(body, 'product_num'), kind)]
+    default:
+      return [activityItem(store, user, kind, body)]
   }
+}
+
+/** An activity line priced and checked by the activity's own records. */
+function activityItem(store: ServerStore, user: User, kind: 'points' | 'seckill' | 'bargain' | 'assemble', body: Record<string, unknown>): Item {
+  const line = activityLine(store, user, kind, body)
+  if (typeof line === 'string') throw new CheckoutError(line)
+  const product = findProduct(line.productId)
+  const priced = product && pricedSku(product, line.skuKey)
+  if (!priced) throw new CheckoutError('商品规格不存在')
+  return { priced, num: line.num, unit: line.unit, points: line.points, activity: line }
 }
 
 export function readChoices(body: Record<string, unknown>): Choices {
@@ -256,7 +260,7 @@ export function compute(store: ServerStore, user: User, kind: OrderKind, items: 
       reduce,
       platformShare: 0,
       pointsMoney: 0,
-      pointsNum: forcePoints ? list.reduce((n, it) => n + Math.ceil(toCents(it.priced.price) / 100) * POINTS_PER_YUAN * it.num, 0) : 0,
+      pointsNum: forcePoints ? list.reduce((n, it) => n + (it.points ?? Math.ceil(toCents(it.priced.price) / 100) * POINTS_PER_YUAN) * it.num, 0) : 0,
       total: subtotal + express,
       pay: 0,
     })
@@ -281,7 +285,8 @@ export function compute(store: ServerStore, user: User, kind: OrderKind, items: 
     const base = p.total - p.express - p.reduce - p.couponMoney - p.platformShare
     p.pointsMoney = Math.min(pointsLeft, Math.floor(base / 10))
     pointsLeft -= p.pointsMoney
-    p.pay = forcePoints ? 0 : base - p.pointsMoney + p.express
+    // the points mall's money on top is paid as any other amount
+    p.pay = base - p.pointsMoney + p.express
   }
 
   const address = defaultAddress(store, user.user_id)

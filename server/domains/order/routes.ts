@@ -41,7 +41,7 @@ function checkout(kind: OrderKind, ctx: SignedInContext): ApiAnswer {
     if (p.couponId) used.add(p.couponId)
     const pickup = p.storeId ? storeOf(p.shopId, p.storeId) : null
     if (pickup) rememberExtract(store, user.user_id, pickup)
-    return createOrder(store, {
+    const order = createOrder(store, {
       user_id: user.user_id,
       shop_supplier_id: p.shopId,
       order_type: kind,
@@ -61,6 +61,8 @@ function checkout(kind: OrderKind, ctx: SignedInContext): ApiAnswer {
       // One point for each whole yuan paid.
       points_bonus: Math.floor(p.pay / 100),
     })
+    for (const it of p.items) it.activity?.commit(order)
+    return order
   })
   if (kind === 'cart') removeFromCart(store, user.user_id, items.map((it) => it.cartId!).filter(Boolean))
   const order_id = orders.map((o) => o.order_id)

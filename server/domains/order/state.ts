@@ -10,6 +10,8 @@ export interface OrderLine {
   product_attr: string
   price: number
   num: number
+  /** group buying: the team the order opened or joined */
+  bill_source_id?: number
 }
 
 export interface OrderRecord {
@@ -28,6 +30,10 @@ export interface OrderRecord {
   points_bonus: number
   /** 10 unpaid, 20 paid */
   pay_status: number
+  /** 30 = a group-buy order */
+  order_source?: number
+  /** what the order's activity does once it is paid (joins the team, marks the bargain bought) */
+  onPaid?: () => void
 }
 
 interface State {
@@ -66,6 +72,7 @@ export function settleOrders(user: User, orders: OrderRecord[]): void {
   for (const o of orders) {
     if (o.pay_status === 20) continue
     o.pay_status = 20
+    o.onPaid?.()
     addPoints(user, o.points_bonus)
   }
 }

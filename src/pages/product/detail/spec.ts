@@ -1,7 +1,8 @@
 // The rules of the specification popup: the SKU key and its lookup, what the header
 // shows, the quantity bounds and what "确认" refuses. The model is the page's own record:
 // the chosen marks set here are the ones the page reads back when the popup closes.
-import type { Product, SpecData, SpecSku } from '@/types/product'
+import type { Product, SpecData } from '@/types/product'
+import { QuantityRules, TOAST, findSku, skuKey, toggleValue } from '@/common/spec'
 
 export type SpecMode = 'card' | 'order'
 
@@ -28,13 +29,7 @@ export interface ProductModel {
   type: SpecMode
 }
 
-export const TOAST = {
-  chooseSpec: '请选择规格',
-  chooseAttr: '请选择属性',
-  overStock: '数量超过了库存',
-  overLimit: '数量超过了限购数量',
-  atLeastOne: '商品数量至少为1',
-} as const
+export { TOAST, skuKey, findSku, headerText, groupNamesText, choiceText } from '@/common/spec'
 
 export function buildProductModel(detail: Product, specData: SpecData | null, roomId: string, type: SpecMode): ProductModel {
   return {
@@ -47,56 +42,19 @@ export function buildProductModel(detail: Product, specData: SpecData | null, ro
   }
 }
 
-/** The chosen item ids in group order joined by "_"; null while a group has no choice. */
-export function skuKey(slots: readonly (number | null)[]): string | null {
-  if (slots.some((s) => s === null || s === undefined)) return null
-  return slots.join('_')
-}
-
-export function findSku(list: readonly SpecSku[] | undefined, key: string): SpecSku | undefined {
-  return (list ?? []).find((sku) => String(sku.spec_sku_id) === key)
-}
-
-/** "已选: " with each chosen value in double quotes, or "请选择: " with the groups still open. */
-export function headerText(specData: SpecData | null | undefined): string {
-  if (!specData) return ''
-  let chosen = ''
-  let missing = ''
-  for (const group of specData.spec_attr) {
-    const item = group.spec_items.find((v) => v.checked)
-    if (item) chosen += `"${item.spec_value}" `
-    else missing += `${group.group_name} `
-  }
-  return missing ? '请选择: ' + missing : '已选: ' + chosen
-}
-
-/** The detail page's "选择：" row before any choice: the group names. */
-export function groupNamesText(specData: SpecData | null | undefined): string {
-  return (specData?.spec_attr ?? []).map((g) => g.group_name).join(' / ')
-}
-
-/** The "选择：" row after the popup was closed. */
-export function choiceText(specData: SpecData): string {
-  const values: string[] = []
-  let missing = ''
-  for (const group of specData.spec_attr) {
-    const item = group.spec_items.find((v) => v.checked)
-    if (item) values.push(item.spec_value)
-    else missing += group.group_name
-  }
-  return missing ? missing : '已选：' + values.join(' / ')
-}
-
 function firstImage(detail: Product): string {
   return detail.image?.[0]?.file_path ?? ''
 }
 
 /** The popup's working state over an adopted model. */
-export class SpecPicker {
-  /** the number the quantity may not pass */
-  bound = 0
+export class SpecPicker extends QuantityRules {
+  constructor(public model: ProductModel) {
+    super()
+  }
 
-  constructor(public model: ProductModel) {}
+  protected get quantity(): ShowSku {
+    return this.model.show_sku
+  }
 
   get limit(): number {
     return Number(this.model.detail.limit_num) || 0
@@ -116,17 +74,7 @@ export class SpecPicker {
   /** A tap on value `index` of group `group`. */
   choose(group: number, index: number): void {
     const { specData, productSpecArr, show_sku, detail } = this.model
-    const g = specData?.spec_attr[group]
-    const item = g?.spec_items[index]
-    if (!g || !item) return
-    if (item.checked) {
-      item.checked = false
-      productSpecArr[group] = null
-    } else {
-      for (const v of g.spec_items) v.checked = false
-      item.checked = true
-      productSpecArr[group] = item.item_id
-    }
+    if (!toggleValue(specData, productSpecArr, group, index)) return
     const key = skuKey(productSpecArr)
     const sku = key === null ? undefined : findSku(specData?.spec_list, key)
     // A full choice without a SKU counts as no choice: nothing unchosen may be sent.
@@ -142,46 +90,6 @@ export class SpecPicker {
     show_sku.line_price = form.line_price
     show_sku.stock_num = this.bound
     show_sku.sku_image = Number(form.image_id) > 0 ? form.image_path : firstImage(detail)
-  }
-
-  /** The plus button; the toast to show, if any. */
-  plus(): string | null {
-    const s = this.model.show_sku
-    if (this.bound <= 0) return null
-    if (s.sum >= this.bound) return TOAST.overStock
-    if (this.limit > 0 && s.sum >= this.limit) return TOAST.overLimit
-    s.sum += 1
-    return null
-  }
-
-  minus(): string | null {
-    const s = this.model.show_sku
-    if (this.bound <= 0) return null
-    if (s.sum < 2) return TOAST.atLeastOne
-    s.sum -= 1
-    return null
-  }
-
-  /** Takes a typed quantity as a whole number between 1 and the bounds; the toast, if it had to move. */
-  settleTyped(raw: string | number): string | null {
-    const s = this.model.show_sku
-    const n = Math.floor(Number(String(raw).trim() || NaN))
-    if (!Number.isFinite(n) || n < 1) {
-      s.sum = 1
-      return TOAST.atLeastOne
-    }
-    const limit = this.limit
-    const bound = Math.max(this.bound, 1)
-    if (limit > 0 && limit < bound && n > limit) {
-      s.sum = limit
-      return TOAST.overLimit
-    }
-    if (n > bound) {
-      s.sum = bound
-      return TOAST.overStock
-    }
-    s.sum = n
-    return null
   }
 
   /** Why "确认" may not go on, or null. */

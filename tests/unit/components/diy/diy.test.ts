@@ -226,6 +226,17 @@ describe('the countdown', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('after clear() it stays stopped until a record arrives, and an equal record starts it again', async () => {
+    const w = mount(Countdown, { props: { config: { startstamp: 0, endstamp: NOW + 100 } } })
+    ;(w.vm as unknown as { clear(): void }).clear()
+    vi.advanceTimersByTime(3000)
+    expect([w.emitted('returnVal'), vi.getTimerCount()]).toEqual([undefined, 0])
+    await w.setProps({ config: { startstamp: 0, endstamp: NOW + 100 } })
+    vi.advanceTimersByTime(1000)
+    expect(w.emitted('returnVal')).toEqual([[0]])
+    expect(vi.getTimerCount()).toBe(1)
+  })
+
   it.each([
     ['an end of 0', { startstamp: 0, endstamp: 0 }],
     ['no configuration', undefined],
