@@ -4,13 +4,14 @@ import type { CartRoutes } from './cart'
 import type { CouponRoutes } from './coupon'
 import type { FavouriteRoutes } from './favourite'
 import type { FileRoutes } from './file'
+import type { LiveRoutes } from './live'
 import type { ProductRoutes } from './product'
 import type { RegionRoutes } from './region'
 import type { ServiceRoutes } from './service'
 import type { UserRoutes } from './user'
 
 // A new domain's route interface is added to this list.
-export interface ApiRoutes extends AppRoutes, CartRoutes, CouponRoutes, FavouriteRoutes, FileRoutes, ProductRoutes, RegionRoutes, ServiceRoutes, UserRoutes {}
+export interface ApiRoutes extends AppRoutes, CartRoutes, CouponRoutes, FavouriteRoutes, FileRoutes, LiveRoutes, ProductRoutes, RegionRoutes, ServiceRoutes, UserRoutes {}
 
 export type MappedRoute = keyof ApiRoutes
 
