@@ -5,7 +5,7 @@ import type { WebSocket } from 'ws'
 import { fail, ok } from '../../api'
 import { isRecord, readText } from '../../params'
 import type { Store } from '../../store'
-import { findToken, isOwner, liveRoomOfChannel, type LiveToken } from './state'
+import { countViewer, findToken, liveRoomOfChannel, type LiveToken } from './state'
 import { liveFixture } from './fixtures'
 
 export const CHANNEL_PATH = '/demo/live'
@@ -111,7 +111,7 @@ export class ChannelService {
         if (!conn.entered) {
           conn.entered = true
           const room = liveRoomOfChannel(this.store, channel)
-          if (room && !isOwner(room, conn.token.user_id)) room.views += 1
+          if (room) countViewer(room, conn.token.user_id)
           this.toEntered(channel, { op: 'member-joined', uid }, conn)
           this.countTo(channel)
         }
@@ -211,7 +211,11 @@ export class ChannelService {
   }
 }
 
+/** A second account, to watch the demo account's shop from another browser. */
+export const VIEWER_ACCOUNT = { mobile: '13900139000', password: '123456', nickName: '直播观众' } as const
+
 export async function registerLiveChannel(app: FastifyInstance, { store }: { store: Store }): Promise<void> {
+  if (!store.findByMobile(VIEWER_ACCOUNT.mobile)) await store.createUser({ ...VIEWER_ACCOUNT })
   const service = new ChannelService(store)
   app.addHook('onClose', async () => service.close())
   app.get(CHANNEL_PATH, { websocket: true }, (socket) => service.accept(socket))

@@ -8,8 +8,9 @@ import { REPLAY_PATH, ROOMS, type RoomFixture } from './rooms'
 export interface RoomState extends RoomFixture {
   start_time: number
   record_url: string
-  // viewers counted by the server (joins of the messaging channel), and the likes
+  // the viewer count: the sample's figure and each user other than the owner who joined the messaging channel
   views: number
+  viewers: Set<number>
   recording: 'idle' | 'acquired' | 'started'
 }
 
@@ -43,6 +44,7 @@ const stateOf = perStore<LiveState>(() => {
       start_time: now + r.starts_in,
       record_url: r.has_replay ? REPLAY_PATH : '',
       views: r.view_num,
+      viewers: new Set(),
       recording: 'idle',
     })
   }
@@ -99,4 +101,11 @@ export function findToken(store: Store, token: string, now = Date.now()): LiveTo
 /** The room of this shop that its channel serves now: the live one, else none. */
 export function liveRoomOfChannel(store: Store, channel: string): RoomState | undefined {
   return allRooms(store).find((r) => channelOf(r.shop_supplier_id) === channel && r.live_status === 101)
+}
+
+/** Counts a user who joined the room's messaging channel, once per user. */
+export function countViewer(room: RoomState, userId: number): void {
+  if (isOwner(room, userId) || room.viewers.has(userId)) return
+  room.viewers.add(userId)
+  room.views += 1
 }

@@ -28,15 +28,15 @@ export interface LiveSettings {
   device_position: DevicePosition
 }
 
-type Reply<T> = Promise<T | null>
-
-// The app core's request as a promise of the reply's data (null when it was refused; the core has said why).
-function call<T>(method: typeof _get, route: string, params: Record<string, unknown>): Reply<T> {
+// The app core's request as a promise of the reply's data; null when it was refused (the core has said why).
+// A success without data (many routes answer null) is an empty record, so that it is not taken for a refusal.
+function call<T>(method: typeof _get, route: string, params: Record<string, unknown>): Promise<T | null> {
   let data: T | null = null
-  return (method as (r: string, p: unknown, s: (res: { data: T }) => void, f: () => void) => Promise<void>)(
+  const send = method as (r: string, p: unknown, s: (res: { data: T | null }) => void, f: () => void) => Promise<void>
+  return send(
     route,
     params,
-    (res) => (data = res.data),
+    (res) => (data = res.data ?? ({} as T)),
     () => undefined,
   ).then(() => data)
 }
