@@ -1,8 +1,8 @@
 // Entry page weight (gzip) and time to the first page shown, against the built app and the demo server.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { createServer } from 'node:net'
-import { dirname, join, relative, resolve } from 'node:path'
+import { basename, dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
@@ -194,6 +194,25 @@ function median(values: number[]): number {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
 }
 
+// The vendor's live SDKs: chunks of their own, loaded by a dynamic import only when the server names a vendor app id.
+const VENDOR_SDK = /^(AgoraRTC_N-production|agora-rtm)-[\w-]+\.js$/
+
+function staticClosure(start: string[]): Set<string> {
+  const seen = new Set(start)
+  const queue = [...start]
+  while (queue.length) for (const dep of staticImports(queue.pop()!)) if (dep.endsWith('.js') && !seen.has(dep) && (seen.add(dep), true)) queue.push(dep)
+  return seen
+}
+
+function vendorSdkLine(entryJs: string[]): string {
+  const dir = join(DIST, 'assets')
+  const files = readdirSync(dir)
+  const live = files.filter((f) => /^liveRoom-[\w-]+\.js$/.test(f)).map((f) => join(dir, f))
+  const loaded = [...staticClosure([...entryJs, ...live])].map((f) => basename(f)).filter((f) => VENDOR_SDK.test(f))
+  const built = files.filter((f) => VENDOR_SDK.test(f)).length
+  return `Agora SDKs loaded statically by the entry or the live room: ${loaded.length ? loaded.join(', ') : 'none'} (${built} built, loaded only with an Agora app id)`
+}
+
 async function main() {
   const assets = entryAssets()
   const jsGzip = assets.filter((a) => a.kind === 'js').reduce((n, a) => n + a.gzip, 0)
@@ -206,6 +225,7 @@ async function main() {
   console.log(`  JS total:  ${kb(jsGzip)} KB gzip`)
   console.log(`  CSS total: ${kb(cssGzip)} KB gzip`)
   console.log(`  JS target ≤ ${JS_TARGET_KB} KB gzip: ${met ? 'met' : 'MISSED'}`)
+  const sdkLine = vendorSdkLine(assets.filter((a) => a.kind === 'js').map((a) => join(ROOT, a.file)))
 
   const executablePath = findChromium()
   if (!executablePath) {
@@ -236,6 +256,7 @@ async function main() {
   console.log(`entry JS (gzip): ${kb(jsGzip)} KB (target ≤ ${JS_TARGET_KB} KB: ${met ? 'met' : 'missed'})`)
   console.log(`entry CSS (gzip): ${kb(cssGzip)} KB`)
   console.log(`first page shown, median of ${RUNS}: ${Math.round(median(times))} ms`)
+  console.log(sdkLine)
 }
 
 main().then(
