@@ -52,6 +52,8 @@ export class LiveSession {
   readonly role: VideoRole
   readonly isCaster: boolean
   room: LiveRoom | null = null
+  // the room about to start, so that an end before the start still knows it
+  private pending: LiveRoom | null = null
   user: UserBrief = { nickName: '', avatarUrl: '' }
   channel = ''
   appId = ''
@@ -87,6 +89,7 @@ export class LiveSession {
   /** Starts after the page's wait; leaving before it ends starts nothing. */
   scheduleStart(room: LiveRoom, user: UserBrief): void {
     if (this.ended || this.startTimer) return
+    this.pending = room
     this.startTimer = setTimeout(() => {
       this.startTimer = null
       this.start(room, user)
@@ -312,7 +315,8 @@ export class LiveSession {
       reason = 'over'
       this.sendMsg(buildMessage({ type: 'over' }))
     }
-    if (reason === 'over' && this.room) target = '/pagesLive/live/live-over?room_id=' + this.room.room_id
+    const room = this.room ?? this.pending
+    if (reason === 'over' && room) target = '/pagesLive/live/live-over?room_id=' + room.room_id
     this.clear()
     this.host.leave(target)
   }
