@@ -1,5 +1,5 @@
 // The messaging SDK's shape over the vendor's real-time messaging SDK, loaded only when the server names a vendor app id.
-import type { RtmChannelSdk, RtmClientSdk } from './rtm-sdk'
+import { Emitter, type RtmChannelSdk, type RtmClientSdk } from './rtm-sdk'
 
 type Handler = (...args: any[]) => void
 
@@ -22,16 +22,6 @@ export interface AgoraRtmModule {
 export type RtmLoader = () => Promise<AgoraRtmModule>
 
 const loadSdk: RtmLoader = async () => (await import('agora-rtm-sdk')).default as unknown as AgoraRtmModule
-
-class Emitter {
-  private map = new Map<string, Handler[]>()
-  on(event: string, handler: Handler): void {
-    this.map.set(event, [...(this.map.get(event) ?? []), handler])
-  }
-  emit(event: string, ...args: unknown[]): void {
-    for (const h of this.map.get(event) ?? []) h(...args)
-  }
-}
 
 class AgoraChannel extends Emitter implements RtmChannelSdk {
   constructor(

@@ -1,18 +1,6 @@
 // The messaging SDK's shape over the demo server's live channel service.
 import { LiveSocket, type Frame } from './local-socket'
-import type { RtmChannelSdk, RtmClientSdk } from './rtm-sdk'
-
-type Handler = (...args: any[]) => void
-
-class Emitter {
-  private map = new Map<string, Handler[]>()
-  on(event: string, handler: Handler): void {
-    this.map.set(event, [...(this.map.get(event) ?? []), handler])
-  }
-  emit(event: string, ...args: unknown[]): void {
-    for (const h of this.map.get(event) ?? []) h(...args)
-  }
-}
+import { Emitter, type RtmChannelSdk, type RtmClientSdk } from './rtm-sdk'
 
 class LocalChannel extends Emitter implements RtmChannelSdk {
   constructor(

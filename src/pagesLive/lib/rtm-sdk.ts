@@ -37,3 +37,16 @@ export async function loadRtm(appId: string): Promise<RtmFactory> {
   if (appId === LOCAL_APP_ID) return (await import('./rtm-local')).createLocalRtm
   return (await import('./rtm-agora')).createAgoraRtm
 }
+
+type Handler = (...args: any[]) => void
+
+/** Named events with any arguments, for the adapters' own clients and channels. */
+export class Emitter {
+  private map = new Map<string, Handler[]>()
+  on(event: string, handler: Handler): void {
+    this.map.set(event, [...(this.map.get(event) ?? []), handler])
+  }
+  emit(event: string, ...args: unknown[]): void {
+    for (const h of this.map.get(event) ?? []) h(...args)
+  }
+}
