@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, setStorageSync } from '@/runtime'
 import { setVideoFactory } from '@/pagesLive/lib/video'
 import Live from '@/pagesLive/live/live.vue'
@@ -47,6 +47,7 @@ async function open(query: string, room: ReturnType<typeof roomOf>) {
     'plus.live.agora.api/record_stop': ok(),
     'plus.live.room/set_status': ok(),
     'settings/appShare': ok({ appshare: { type: 1 }, logo: '' }),
+    'plus.live.room/product_detail': ok({ model: { product_id: 8, product_image: '/p8.png', product_price: '19.90' } }),
   })
   const ui = fakeUi()
   const app = await mountApp({ components: { [ROUTE]: Live, 'pagesLive/live/live-over': LiveOver } })
@@ -159,5 +160,76 @@ describe('the started screen', () => {
     const { tap } = await open('room_id=5&sence=join', roomOf(101))
     await tap('[aria-label="关闭"]')
     expect(getCurrentPages().at(-1)?.route).toBe('pagesLive/live/index')
+  })
+})
+
+describe('messages on the screen', () => {
+  async function withMessages() {
+    const opened = await open('room_id=5&sence=join', roomOf(101))
+    const vm = opened.wrapper.findComponent(Live).vm as unknown as { showMsg(text: string, memberId: string): void }
+    const say = async (message: object, from: string) => {
+      vm.showMsg(JSON.stringify(message), from)
+      await settle()
+      await opened.net.flush()
+      await settle()
+    }
+    return { ...opened, say }
+  }
+
+  it('shows a comment as text, never as markup', async () => {
+    const { top, say } = await withMessages()
+    await say({ type: 'text', msg: '<img src=x onerror=alert(1)>好', nickName: '<b>甲</b>' }, '9')
+    expect(top().find('.comment').text()).toBe('<b>甲</b>:<img src=x onerror=alert(1)>好')
+    expect(top().find('.comment img').exists()).toBe(false)
+  })
+
+  it("shows the owner's explained product and ignores one named by anybody else", async () => {
+    const { top, say, net } = await withMessages()
+    await say({ type: 'explain', msg: 8 }, '9')
+    expect(net.to('plus.live.room/product_detail')).toEqual([])
+    await say({ type: 'explain', msg: 8 }, '1')
+    expect(net.to('plus.live.room/product_detail')[0].params).toMatchObject({ product_id: 8 })
+    expect(top().find('.explain').text()).toBe('￥19.90')
+  })
+
+  it('keeps one gift tip, shown until 5 s after the latest gift', async () => {
+    const { top, wrapper } = await withMessages()
+    const vm = wrapper.findComponent(Live).vm as unknown as { showMsg(text: string, memberId: string): void }
+    vi.useFakeTimers()
+    try {
+      const gift = (nickName: string) => vm.showMsg(JSON.stringify({ type: 'gift', msg: '1', nickName, avatarUrl: '' }), '9')
+      gift('甲')
+      await vi.advanceTimersByTimeAsync(3000)
+      gift('乙')
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(top().find('.gift-nick').text()).toBe('乙')
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(top().find('.gift-tip').exists()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('shows a gift avatar only from a web address', async () => {
+    const { top, say } = await withMessages()
+    await say({ type: 'gift', msg: '1', nickName: '乙', avatarUrl: 'javascript:alert(1)' }, '9')
+    expect(top().find('.gift-tip').text()).toContain('乙')
+    expect(top().find('.gift-avatar').exists()).toBe(false)
+  })
+})
+
+describe('the live-over page', () => {
+  it('shows the final figures and goes home', async () => {
+    fakeTransport({ 'plus.live.room/detail': ok({ model: roomOf(103, { show_views: 12, gift_num: 30, sales_num: 4 }), gift_name: '', hasFollow: false, user: {} }) })
+    fakeUi()
+    const app = await mountApp({ components: { 'pagesLive/live/live-over': LiveOver } })
+    app.rt.push('/pagesLive/live/live-over?room_id=5')
+    await settle()
+    await settle()
+    const top = app.wrapper.findAll('.lm-page').at(-1)!
+    expect(top.findAll('.figure').map((f) => f.text())).toEqual(['12观看人数', '30礼物币', '4订单数'])
+    await top.find('.over-home').trigger('click')
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 })
