@@ -248,6 +248,22 @@ describe('the viewer', () => {
   })
 })
 
+describe('tokens running out', () => {
+  it('renews the video token from the same route', async () => {
+    const { session, videos, net } = setUp('audience', 2)
+    session.start(ROOM, USER)
+    await vi.advanceTimersByTimeAsync(0)
+    videos[0].emit('token-will-expire', {})
+    await vi.advanceTimersByTimeAsync(0)
+    expect(net.to('plus.live.agora.api/login').map((r) => r.params)).toEqual([
+      expect.objectContaining({ room_id: 5, channel: 'channel_3', isCaster: false }),
+      expect.objectContaining({ room_id: 5, channel: 'channel_3', isCaster: false }),
+    ])
+    expect(videos[0].calls.at(-1)).toBe('renew v-token')
+    expect(videos).toHaveLength(1)
+  })
+})
+
 describe('reconnection', () => {
   it('a second loss within the wait brings no second sign-in', async () => {
     const { session, videos, net, ui } = setUp('audience', 2)
