@@ -137,6 +137,17 @@ describe('a live between a shop and a viewer', () => {
     await expect.poll(() => room(viewer.page).locator('.digg-num').innerText()).toBe('1')
     await expect.poll(() => room(caster.page).locator('.digg-num').innerText(), { timeout: 10000 }).toBe('1')
 
+    // the explained product opens over the room, and the room's video plays on under it
+    await room(viewer.page).locator('.explain').click()
+    await expect.poll(async () => (await currentPages(viewer.page)).at(-1)?.route).toBe('pages/product/detail/detail')
+    expect((await currentPages(viewer.page)).at(-1)?.options).toMatchObject({ product_id: '3', room_id: '5' })
+    const playing = () => viewer.page.locator('#myVideo').evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime }))
+    const under = await playing()
+    await expect.poll(async () => (await playing()).time, { timeout: 5000 }).toBeGreaterThan(under.time)
+    expect((await playing()).paused).toBe(false)
+    await viewer.page.goBack()
+    await room(viewer.page).locator('.started').waitFor()
+
     // the shop's counter sync sets both viewer counts to the server's figure (one viewer)
     await expect.poll(() => room(caster.page).locator('.view-num').innerText(), { timeout: 20000 }).toBe('1')
     await expect.poll(() => room(viewer.page).locator('.view-num').innerText(), { timeout: 5000 }).toBe('1')
