@@ -50,6 +50,7 @@ export default tseslint.config(
             components: { deny: ['pages', 'pagesLive'] },
           },
           areas: ['pages', 'pagesLive'],
+          shared: ['pagesLive/lib'],
         },
       ],
     },

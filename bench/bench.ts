@@ -1,9 +1,9 @@
 // First-load benchmark against the built app and the demo server: entry weight (gzip) with its budgets,
 // time to the first page shown, Lighthouse (mobile preset) on three pages and a page push on a slowed CPU.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { createServer } from 'node:net'
-import { dirname, join, relative, resolve } from 'node:path'
+import { basename, dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
@@ -242,6 +242,25 @@ async function pushRun(browser: Browser, url: string): Promise<number> {
 const ms = (v: number) => `${Math.round(v)} ms`
 const mark = (ok: boolean) => (ok ? 'met' : 'MISSED')
 
+// The vendor's live SDKs: chunks of their own, loaded by a dynamic import only when the server names a vendor app id.
+const VENDOR_SDK = /^(AgoraRTC_N-production|agora-rtm)-[\w-]+\.js$/
+
+function staticClosure(start: string[]): Set<string> {
+  const seen = new Set(start)
+  const queue = [...start]
+  while (queue.length) for (const dep of staticImports(queue.pop()!)) if (dep.endsWith('.js') && !seen.has(dep) && (seen.add(dep), true)) queue.push(dep)
+  return seen
+}
+
+function vendorSdkLine(entryJs: string[]): string {
+  const dir = join(DIST, 'assets')
+  const files = readdirSync(dir)
+  const live = files.filter((f) => /^liveRoom-[\w-]+\.js$/.test(f)).map((f) => join(dir, f))
+  const loaded = [...staticClosure([...entryJs, ...live])].map((f) => basename(f)).filter((f) => VENDOR_SDK.test(f))
+  const built = files.filter((f) => VENDOR_SDK.test(f)).length
+  return `Agora SDKs loaded statically by the entry or the live room: ${loaded.length ? loaded.join(', ') : 'none'} (${built} built, loaded only with an Agora app id)`
+}
+
 async function main() {
   const assets = entryAssets()
   const jsGzip = assets.filter((a) => a.kind === 'js').reduce((n, a) => n + a.gzip, 0)
@@ -254,6 +273,7 @@ async function main() {
   }
   console.log(`  JS total:  ${kib(jsGzip)} KiB gzip (budget ${BUDGET_KIB.js} KiB: ${mark(jsOk)})`)
   console.log(`  CSS total: ${kib(cssGzip)} KiB gzip (budget ${BUDGET_KIB.css} KiB: ${mark(cssOk)})`)
+  const sdkLine = vendorSdkLine(assets.filter((a) => a.kind === 'js').map((a) => join(ROOT, a.file)))
 
   const executablePath = findChromium()
   if (!executablePath) {
@@ -308,6 +328,7 @@ async function main() {
   console.log(`entry JS (gzip): ${kib(jsGzip)} KiB (budget ≤ ${BUDGET_KIB.js} KiB: ${mark(jsOk)})`)
   console.log(`entry CSS (gzip): ${kib(cssGzip)} KiB (budget ≤ ${BUDGET_KIB.css} KiB: ${mark(cssOk)})`)
   console.log(`first page shown, median of ${RUNS}: ${ms(median(times))}`)
+  console.log(sdkLine)
   console.log(`page push, CPU 4x slower, median of ${PUSH_RUNS}: ${ms(pushMs)} (goal ≤ ${GOALS.pushMs} ms: ${mark(pushMs <= GOALS.pushMs)})`)
   console.log('page     score  FCP      LCP      TBT     CLS')
   for (const p of PAGES) {

@@ -23,7 +23,7 @@ export function partsOf(file, srcDir) {
 }
 
 /** Why an import breaks a wall, or null when it may stay. */
-export function breach(from, to, { layers = {}, areas = [] }) {
+export function breach(from, to, { layers = {}, areas = [], shared = [] }) {
   if (!from || !to || from.length < 2) return null
   const layer = layers[from[0]]
   if (layer?.allow && !layer.allow.includes(to[0])) {
@@ -31,6 +31,8 @@ export function breach(from, to, { layers = {}, areas = [] }) {
   }
   if (layer?.deny?.includes(to[0])) return `${from[0]} never imports ${to[0]}`
   // a page folder (pages/<area>/...) keeps to itself and the lower layers
+  // a library folder of an area (no pages of its own) serves every page of that area
+  if (from[0] === to[0] && shared.includes(to[0] + '/' + to[1])) return null
   if (areas.includes(from[0]) && areas.includes(to[0]) && to.length > 2) {
     if (from.length > 2 && (from[0] !== to[0] || from[1] !== to[1])) {
       return `a page of ${from[0]}/${from[1]} never imports another page's folder (${to[0]}/${to[1]}); move what they share to components or common`
@@ -49,6 +51,7 @@ export default {
         properties: {
           layers: { type: 'object' },
           areas: { type: 'array', items: { type: 'string' } },
+          shared: { type: 'array', items: { type: 'string' } },
           src: { type: 'string' },
         },
         additionalProperties: false,

@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fastifyCompress from '@fastify/compress'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
+import fastifyWebsocket from '@fastify/websocket'
 import { API_PREFIX, ApiRegistry, fail, ok, type RouteModule, type ServerSettings, type UpdateMode } from './api'
 import { describeError, FORM_BODY_LIMIT, UPLOAD_FILE_LIMIT } from './errors'
 import { loggerOptions, pathOnly, type LoggerSetting } from './logging'
@@ -19,6 +20,8 @@ import { UPLOAD_PREFIX } from './domains/files/routes'
 import { POLICY_PREFIX } from './domains/user/routes'
 import { DEFAULT_TOKEN_TTL, DEMO_ACCOUNT, Store } from './store'
 import { registerPaymentPages } from './domains/payment/pages'
+import { MAX_FRAME, registerLiveChannel } from './domains/live/channel'
+import { setLiveTokenTtl } from './domains/live/state'
 
 export interface BuildOptions {
   // The built app (`vite build`); default: dist/ beside server/.
@@ -38,6 +41,8 @@ export interface BuildOptions {
   tokenTtl?: number
   // Adds POST /demo/sign-in, which hands out a session without a password: for tests only.
   testRoutes?: boolean
+  // How long a live channel token lasts, in milliseconds (default 1 hour).
+  liveTokenTtl?: number
 }
 
 const SERVER_DIR = fileURLToPath(new URL('.', import.meta.url))
@@ -251,6 +256,11 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   }
 
   registerPaymentPages(app, store, origin, options.testRoutes === true)
+
+  // The live rooms' channel service (websocket) and their media.
+  if (options.liveTokenTtl !== undefined) setLiveTokenTtl(store, options.liveTokenTtl)
+  app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME } })
+  app.register(async (instance) => registerLiveChannel(instance, { store }))
 
   app.get(UPDATE_PACKAGE_PATH, async (_request, reply) =>
     reply.type('application/octet-stream').header('Content-Disposition', 'attachment; filename="app.wgt"').send(EMPTY_PACKAGE),

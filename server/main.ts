@@ -12,10 +12,12 @@ const host = process.env.HOST || '0.0.0.0'
 const update = process.env.DEMO_UPDATE ?? ''
 const tokenDays = Number(process.env.DEMO_TOKEN_DAYS ?? 7)
 const testRoutes = process.env.DEMO_TEST_ROUTES ?? ''
+const liveTokenSeconds = Number(process.env.DEMO_LIVE_TOKEN_TTL ?? 3600)
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) fatal(`PORT must be a port number, not "${process.env.PORT}"`)
 if (!['', 'wgt', 'pkg'].includes(update)) fatal(`DEMO_UPDATE must be "wgt" or "pkg" (or unset), not "${update}"`)
 if (!(tokenDays > 0)) fatal(`DEMO_TOKEN_DAYS must be a number of days above 0, not "${process.env.DEMO_TOKEN_DAYS}"`)
+if (!(liveTokenSeconds > 0)) fatal(`DEMO_LIVE_TOKEN_TTL must be a number of seconds above 0, not "${process.env.DEMO_LIVE_TOKEN_TTL}"`)
 if (!['', '0', '1'].includes(testRoutes)) fatal(`DEMO_TEST_ROUTES must be 1 (or unset), not "${testRoutes}"`)
 
 let app: ReturnType<typeof buildServer>
@@ -27,6 +29,7 @@ try {
     publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
     tokenTtl: tokenDays * 24 * 3600 * 1000,
     testRoutes: testRoutes === '1',
+    liveTokenTtl: liveTokenSeconds * 1000,
   })
 } catch (err) {
   fatal(`无法启动演示服务器：${err instanceof Error ? err.message : err}`)

@@ -24,6 +24,7 @@ import { registerSignRoutes } from './domains/sign/routes'
 import { registerLotteryRoutes } from './domains/lottery/routes'
 import { registerTableRoutes } from './domains/table/routes'
 import { registerActivityRoutes } from './domains/activity/routes'
+import { registerLiveRoutes } from './domains/live/routes'
 
 // Every API module of the demo server; a new module file is added here.
 export const routeModules: RouteModule[] = [
@@ -53,4 +54,5 @@ export const routeModules: RouteModule[] = [
   registerLotteryRoutes,
   registerTableRoutes,
   registerActivityRoutes,
+  registerLiveRoutes,
 ]

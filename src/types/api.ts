@@ -7,6 +7,7 @@ import type { CartRoutes } from './cart'
 import type { CouponRoutes } from './coupon'
 import type { FavouriteRoutes } from './favourite'
 import type { FileRoutes } from './file'
+import type { LiveRoutes } from './live'
 import type { ProductRoutes } from './product'
 import type { RegionRoutes } from './region'
 import type { ServiceRoutes } from './service'
@@ -26,6 +27,7 @@ export interface ApiRoutes
     CouponRoutes,
     FavouriteRoutes,
     FileRoutes,
+    LiveRoutes,
     ProductRoutes,
     RegionRoutes,
     ServiceRoutes,

@@ -28,6 +28,8 @@ async function freePort(): Promise<number> {
 export interface DemoServer {
   url: string
   stop(): Promise<void>
+  /** What the server has printed so far (its request log). */
+  output(): string
 }
 
 /** Starts the demo server (the one `npm start` runs) on a free port, serving the built app. */
@@ -59,6 +61,7 @@ export async function startDemoServer(env: Record<string, string> = {}): Promise
   }
   return {
     url,
+    output: () => output,
     stop: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve()
@@ -68,13 +71,24 @@ export async function startDemoServer(env: Record<string, string> = {}): Promise
   }
 }
 
-export async function launchBrowser(): Promise<Browser> {
+// A fake camera and microphone that need no permission, and WebRTC between two pages of this machine.
+export const FAKE_MEDIA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--allow-loopback-in-peer-connection']
+
+export async function launchBrowser(options: { fakeMedia?: boolean } = {}): Promise<Browser> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
   return chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(options.fakeMedia ? FAKE_MEDIA_ARGS : []),
+    ],
   })
 }
 
@@ -162,10 +176,10 @@ export async function startHarness(server?: DemoServer): Promise<{ url: (page: s
 }
 
 /** One demo server and one browser for a test file, started before its tests and stopped after. */
-export function useDemo(env: Record<string, string> = {}): { server: DemoServer; browser: Browser } {
+export function useDemo(env: Record<string, string> = {}, browserOptions: { fakeMedia?: boolean } = {}): { server: DemoServer; browser: Browser } {
   const demo = {} as { server: DemoServer; browser: Browser }
   beforeAll(async () => {
-    ;[demo.server, demo.browser] = await Promise.all([startDemoServer(env), launchBrowser()])
+    ;[demo.server, demo.browser] = await Promise.all([startDemoServer(env), launchBrowser(browserOptions)])
   })
   afterAll(async () => {
     await demo.browser?.close()

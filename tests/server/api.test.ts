@@ -8,8 +8,8 @@ import { multipart, signIn, urlForms, testServer } from './support'
 function testRoutes(api: ApiRouter): void {
   api.any('test.echo/params', ({ params, method }) => ok({ params, method }))
   api.any('test.secure/who', { auth: true }, ({ user }) => ok({ user_id: user.user_id }))
-  api.post('plus.live.Room/lists', () => ok('Room/lists'))
-  api.get('plus.live.room/detail', () => ok('room/detail'))
+  api.post('test.live.Room/lists', () => ok('Room/lists'))
+  api.get('test.live.room/detail', () => ok('room/detail'))
   api.get('test.refuse/now', () => {
     throw new ApiError('数量必须大于 0')
   })
@@ -44,15 +44,15 @@ describe('addressing', () => {
   })
 
   it.each([
-    ['plus.live.Room/lists', 'POST', 'Room/lists'],
-    ['plus.live.room/detail', 'GET', 'room/detail'],
+    ['test.live.Room/lists', 'POST', 'Room/lists'],
+    ['test.live.room/detail', 'GET', 'room/detail'],
   ])('%s answers as registered', async (route, method, data) => {
     for (const url of Object.values(urlForms)) {
       expect((await call({ method: method as 'GET' | 'POST', url: url(route) })).body).toMatchObject({ code: 1, data })
     }
   })
 
-  it.each(['plus.live.room/lists', 'plus.live.Room/detail', 'settings/getregion', 'Settings/getRegion', 'no.such/route'])(
+  it.each(['test.live.room/lists', 'test.live.Room/detail', 'settings/getregion', 'Settings/getRegion', 'no.such/route'])(
     'route names are exact: %s is unknown',
     async (route) => {
       for (const url of Object.values(urlForms)) {
@@ -75,8 +75,8 @@ describe('addressing', () => {
   })
 
   it('a route registered for one method refuses the other', async () => {
-    const { body } = await call({ url: urlForms.query('plus.live.Room/lists') })
-    expect(body).toMatchObject({ code: 0, msg: '接口 plus.live.Room/lists 不支持 GET 请求' })
+    const { body } = await call({ url: urlForms.query('test.live.Room/lists') })
+    expect(body).toMatchObject({ code: 0, msg: '接口 test.live.Room/lists 不支持 GET 请求' })
   })
 
   it('registering a route twice or under a malformed name fails at start', () => {

@@ -32,6 +32,7 @@ describe('layer walls', () => {
     ['src/pages/privacy/privacy.vue', '@/pages/login/signin', "never imports another page's folder"],
     ['src/pages/privacy/privacy.vue', '../login/signin', "never imports another page's folder"],
     ['src/pages/user/index/index.vue', '@/pagesLive/live/room', "never imports another page's folder"],
+    ['src/pages/user/index/index.vue', '@/pagesLive/lib/agora-rtm', "never imports another page's folder"],
   ])('%s importing %s is refused', async (file, spec, why) => {
     const errors = await layerErrors(file, file.endsWith('.vue') ? vue(spec) : ts(spec))
     expect(errors).toHaveLength(1)
@@ -50,6 +51,7 @@ describe('layer walls', () => {
     ['src/pages/product/detail/popup/spec.vue', '../spec'],
     ['src/pages/product/list/list.vue', '@/pages/product/detail/spec'],
     ['src/pages/privacy/privacy.vue', '@/components/Popup.vue'],
+    ['src/pagesLive/live/live-part/session.ts', '@/pagesLive/lib/agora-rtm'],
     ['src/main.ts', '@/pages'],
     ['src/pages.ts', './pages/login/login.vue'],
   ])('%s importing %s passes', async (file, spec) => {

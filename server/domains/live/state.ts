@@ -1,0 +1,111 @@
+// The live rooms of one server instance: their status and counters, and the tokens of the live channels.
+import { randomBytes } from 'node:crypto'
+import { perStore } from '../../state'
+import type { Store } from '../../store'
+import { findShop } from '../catalog/catalog'
+import { REPLAY_PATH, ROOMS, type RoomFixture } from './rooms'
+
+export interface RoomState extends RoomFixture {
+  start_time: number
+  record_url: string
+  // the viewer count: the sample's figure and each user other than the owner who joined the messaging channel
+  views: number
+  viewers: Set<number>
+  recording: 'idle' | 'acquired' | 'started'
+}
+
+export type TokenKind = 'rtc' | 'rtm'
+export type TokenRole = 'host' | 'audience'
+
+export interface LiveToken {
+  token: string
+  kind: TokenKind
+  user_id: number
+  channel: string
+  role: TokenRole
+  expires: number
+}
+
+export const DEFAULT_LIVE_TOKEN_TTL = 3600 * 1000
+
+interface LiveState {
+  rooms: Map<number, RoomState>
+  tokens: Map<string, LiveToken>
+  tokenTtl: number
+}
+
+const stateOf = perStore<LiveState>(() => {
+  const now = Math.floor(Date.now() / 1000)
+  const rooms = new Map<number, RoomState>()
+  for (const r of ROOMS) {
+    rooms.set(r.room_id, {
+      ...r,
+      product_ids: [...r.product_ids],
+      start_time: now + r.starts_in,
+      record_url: r.has_replay ? REPLAY_PATH : '',
+      views: r.view_num,
+      viewers: new Set(),
+      recording: 'idle',
+    })
+  }
+  return { rooms, tokens: new Map(), tokenTtl: DEFAULT_LIVE_TOKEN_TTL }
+})
+
+export function setLiveTokenTtl(store: Store, ms: number): void {
+  stateOf(store).tokenTtl = ms
+}
+
+export function liveTokenTtl(store: Store): number {
+  return stateOf(store).tokenTtl
+}
+
+export function findRoom(store: Store, roomId: number | null): RoomState | undefined {
+  return roomId === null ? undefined : stateOf(store).rooms.get(roomId)
+}
+
+export function allRooms(store: Store): RoomState[] {
+  return [...stateOf(store).rooms.values()]
+}
+
+export function channelOf(shopId: number): string {
+  return 'channel_' + shopId
+}
+
+/** The user who owns the room's shop; 0 when the shop is unknown. */
+export function ownerOf(room: RoomState): number {
+  return Number(findShop(room.shop_supplier_id)?.user_id ?? 0)
+}
+
+export function isOwner(room: RoomState, userId: number): boolean {
+  return ownerOf(room) === userId && userId > 0
+}
+
+/** The shop's room that is live now, other than this one. */
+export function otherLiveRoom(store: Store, room: RoomState): RoomState | undefined {
+  return allRooms(store).find((r) => r.shop_supplier_id === room.shop_supplier_id && r.room_id !== room.room_id && r.live_status === 101)
+}
+
+export function issueToken(store: Store, kind: TokenKind, userId: number, channel: string, role: TokenRole, now = Date.now()): LiveToken {
+  const state = stateOf(store)
+  for (const [key, t] of state.tokens) if (t.expires <= now) state.tokens.delete(key)
+  const token: LiveToken = { token: randomBytes(18).toString('base64url'), kind, user_id: userId, channel, role, expires: now + state.tokenTtl }
+  state.tokens.set(token.token, token)
+  return token
+}
+
+export function findToken(store: Store, token: string, now = Date.now()): LiveToken | undefined {
+  const t = stateOf(store).tokens.get(token)
+  return t && t.expires > now ? t : undefined
+}
+
+/** The room of this shop that its channel serves now: the live one, else none. */
+export function liveRoomOfChannel(store: Store, channel: string): RoomState | undefined {
+  return allRooms(store).find((r) => channelOf(r.shop_supplier_id) === channel && r.live_status === 101)
+}
+
+/** Counts a user who joined the room's messaging channel, once per user. */
+export function countViewer(room: RoomState, userId: number): void {
+  if (isOwner(room, userId) || room.viewers.has(userId)) return
+  room.viewers.add(userId)
+  room.views += 1
+}
