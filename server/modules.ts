@@ -13,6 +13,8 @@ import { registerAddressRoutes } from './domains/address/routes'
 import { registerPickupRoutes } from './domains/pickup/routes'
 import { registerOrderRoutes } from './domains/order/routes'
 import { registerPaymentRoutes } from './domains/payment/routes'
+import { registerOrderManageRoutes } from './domains/order/manage'
+import { registerRefundRoutes } from './domains/refund/routes'
 
 // Every API module of the demo server; a new module file is added here.
 export const routeModules: RouteModule[] = [
@@ -31,4 +33,6 @@ export const routeModules: RouteModule[] = [
   registerPickupRoutes,
   registerOrderRoutes,
   registerPaymentRoutes,
+  registerOrderManageRoutes,
+  registerRefundRoutes,
 ]
