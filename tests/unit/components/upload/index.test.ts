@@ -68,7 +68,8 @@ describe('Upload', () => {
     const wrapper = mount(Upload)
     pick(2)
     await net.flush()
-    expect(wrapper.emitted('getImgs')).toEqual([[[]]])
+    // a transfer without an answer fails a little later than an answer arrives
+    await vi.waitFor(() => expect(wrapper.emitted('getImgs')).toEqual([[[]]]))
     expect(ui.shown).toEqual([])
   })
 
