@@ -204,7 +204,7 @@ describe('an order from checkout to a return', () => {
       { name: 'a.png', mimeType: 'image/png', buffer: png(10) },
       { name: 'b.png', mimeType: 'image/png', buffer: png(200) },
     ])
-    await expect.poll(() => form.locator('.ev-pic').count()).toBe(2)
+    await expect.poll(() => form.locator('img.picture-tile').count()).toBe(2)
     const sent = page.waitForRequest((r) => r.url().includes('user.comment/order') && r.method() === 'POST')
     await topPage(page).getByRole('button', { name: '确认提交', exact: true }).click()
     const rowsSent = JSON.parse(new URLSearchParams((await sent).postData() ?? '').get('formData') ?? '[]')
@@ -233,7 +233,7 @@ describe('an order from checkout to a return', () => {
     await expect.poll(async () => (await top(page)).route).toBe('pages/order/refund/index/index')
     // the form was replaced; back on the order the line shows the request
     expect((await currentPages(page)).map((p) => p.route)).not.toContain('pages/order/refund/apply/apply')
-    const card = topPage(page).locator('.rl-card').first()
+    const card = topPage(page).locator('.refund-list .order-card').first()
     await expect.poll(() => card.innerText()).toContain('等待商家审核')
     shared.refundId = (await api('user.refund/lists', { state: -1 }, shared.buyerToken, 'GET')).data.list.data[0].order_refund_id
     await page.goBack()
@@ -244,7 +244,7 @@ describe('an order from checkout to a return', () => {
     await seller.locator('.lm-page').first().waitFor()
     await signIn(seller, demo.server)
     await gotoPage(seller, `/pages/order/refund/detail/detail?source=supplier&order_refund_id=${shared.refundId}`)
-    const audit = topPage(seller).locator('.rd-card', { hasText: '审核状态' })
+    const audit = topPage(seller).locator('.order-card', { hasText: '审核状态' })
     await audit.waitFor()
     await audit.getByRole('button', { name: '确认审核', exact: true }).click()
     await confirmDialog(seller, '请选择退货地址')
@@ -254,9 +254,9 @@ describe('an order from checkout to a return', () => {
     await expect.poll(() => topPage(seller).locator('.rd-head').innerText()).toContain('商家已同意，请寄回商品')
 
     await gotoPage(page, `/pages/order/refund/detail/detail?order_refund_id=${shared.refundId}`)
-    const ship = topPage(page).locator('.rd-card', { hasText: '填写物流信息' })
+    const ship = topPage(page).locator('.order-card', { hasText: '填写物流信息' })
     await ship.waitFor()
-    expect(await topPage(page).locator('.rd-card', { hasText: '退货地址' }).innerText()).toContain('收货人：兰马特退货仓')
+    expect(await topPage(page).locator('.order-card', { hasText: '退货地址' }).innerText()).toContain('收货人：兰马特退货仓')
     await pick(page, ship.locator('.option-picker'), '中通快递')
     await ship.getByRole('textbox', { name: '物流单号', exact: true }).fill('ZT7300011112222')
     await ship.getByRole('button', { name: '确认发货', exact: true }).click()
@@ -268,13 +268,13 @@ describe('an order from checkout to a return', () => {
           .catch(() => ''),
       )
       .toContain('买家已寄回，等待商家收货')
-    expect(await topPage(page).locator('.rd-card', { hasText: '填写物流信息' }).count()).toBe(0)
+    expect(await topPage(page).locator('.order-card', { hasText: '填写物流信息' }).count()).toBe(0)
     expect((await currentPages(page)).filter((p) => p.route === 'pages/order/refund/detail/detail')).toHaveLength(1)
 
     await gotoPage(seller, `/pages/order/refund/detail/detail?source=supplier&order_refund_id=${shared.refundId}`)
-    const receipt = topPage(seller).locator('.rd-card', { hasText: '退款金额' })
+    const receipt = topPage(seller).locator('.order-card', { hasText: '退款金额' })
     await receipt.waitFor()
-    expect(await topPage(seller).locator('.rd-card', { hasText: '退货地址' }).innerText()).toContain('物流单号：ZT7300011112222')
+    expect(await topPage(seller).locator('.order-card', { hasText: '退货地址' }).innerText()).toContain('物流单号：ZT7300011112222')
     await receipt.getByRole('textbox', { name: '退款金额', exact: true }).fill('69.001')
     await receipt.getByRole('button', { name: '确认审核', exact: true }).click()
     await confirmDialog(seller, '请输入正确的退款金额')
