@@ -4,13 +4,16 @@ import type { CartRoutes } from './cart'
 import type { CouponRoutes } from './coupon'
 import type { FavouriteRoutes } from './favourite'
 import type { FileRoutes } from './file'
+import type { OrderRoutes } from './order'
+import type { RefundRoutes } from './refund'
 import type { ProductRoutes } from './product'
 import type { RegionRoutes } from './region'
 import type { ServiceRoutes } from './service'
 import type { UserRoutes } from './user'
 
 // A new domain's route interface is added to this list.
-export interface ApiRoutes extends AppRoutes, CartRoutes, CouponRoutes, FavouriteRoutes, FileRoutes, ProductRoutes, RegionRoutes, ServiceRoutes, UserRoutes {}
+export interface ApiRoutes
+  extends AppRoutes, CartRoutes, CouponRoutes, FavouriteRoutes, FileRoutes, OrderRoutes, RefundRoutes, ProductRoutes, RegionRoutes, ServiceRoutes, UserRoutes {}
 
 export type MappedRoute = keyof ApiRoutes
 

@@ -175,3 +175,28 @@ export interface ExpressTrace {
   express_no: string
   list: { context: string; status: string; time: string }[]
 }
+
+/** The detail of one order as the buyer's and the seller's routes send it. */
+export interface OrderDetailReply {
+  order: Order
+  expressList: Express[]
+  setting: { service_open: number; mp_service: unknown }
+  show_alipay: boolean
+}
+
+type OrderId = { order_id: number | string }
+type Paged<T> = { list: { data: T[]; last_page: number; total: number; per_page: number; current_page: number } }
+
+// `user.order/detail` stays open: the core's tests send it fields of every kind.
+export interface OrderRoutes {
+  'user.order/lists': { params: { dataType: string; page: number; list_rows: number; pay_source: string }; reply: Paged<Order> & { show_alipay: boolean } }
+  'supplier.order/detail': { params: OrderId & { pay_source: string }; reply: OrderDetailReply }
+  'user.order/cancel': { params: OrderId; reply: null }
+  'user.order/receipt': { params: OrderId; reply: null }
+  'user.order/pay': { params: OrderId & { payType: number; pay_source: string }; reply: PaymentData | null }
+  'user.order/qrcode': { params: OrderId & { source: string }; reply: { qrcode: string } }
+  'user.order/express': { params: OrderId; reply: { express: ExpressTrace } }
+  'user.comment/order': { params: OrderId & { formData: string }; reply: { productList: OrderProduct[] } | null }
+  'supplier.order/delivery': { params: OrderId & { express_id: number | string; express_no: string }; reply: null }
+  'supplier.order/confirmCancel': { params: OrderId & { is_cancel: number; cancel_refuse: string }; reply: null }
+}

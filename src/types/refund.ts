@@ -26,5 +26,23 @@ export interface Refund {
   express: Pick<Express, 'express_name'>
   is_user_send: number
   is_receipt: number
-  orderproduct: OrderProduct
+  orderproduct: OrderProduct | null
+}
+
+type RefundId = { order_refund_id: number | string }
+
+export interface RefundRoutes {
+  'user.refund/apply': {
+    params: { order_product_id: number | string; platform: string; content: string; type: number; images: string }
+    reply: { detail: OrderProduct & { orderM: { delivery_type: CodeText } }; template_arr: string[] } | null
+  }
+  'user.refund/lists': {
+    params: { state: number; page: number; list_rows: number; shop_supplier_id: number }
+    reply: { list: { data: Refund[]; last_page: number; total: number; per_page: number; current_page: number } }
+  }
+  'user.refund/detail': { params: RefundId & { platform: string }; reply: { detail: Refund; address: ReturnAddress[]; expressList: Express[]; template_arr: string[] } }
+  'user.refund/delivery': { params: RefundId & { express_no: string; express_id: number | string }; reply: null }
+  'user.refund/plateapply': { params: RefundId; reply: null }
+  'user.refund/audit': { params: RefundId & { is_agree: number; refuse_desc: string; refund_money: string; address_id: number | string }; reply: null }
+  'user.refund/receipt': { params: RefundId & { refund_money: string }; reply: null }
 }

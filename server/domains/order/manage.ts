@@ -10,6 +10,7 @@ import { carriers, findCarrier, isTrackingNumber, traceEvents } from '../express
 import { refundOfLine } from '../refund/state'
 import { allOrders, findOrder, settleOrders, timeText, type OrderRecord } from './state'
 import { BALANCE_TOO_LOW, refuse } from './routes'
+import type { Order } from '../../../src/types/order'
 
 const PAY_TYPES: Record<number, string> = { 10: '余额支付', 20: '微信支付', 30: '支付宝支付' }
 const DELIVERY_TYPES: Record<number, string> = { 10: '快递配送', 20: '上门自提', 30: '无需物流' }
@@ -35,7 +36,7 @@ function allowsRefund(o: OrderRecord): boolean {
   return o.pay_status === 20 && (o.progress.order_status === 10 || o.progress.order_status === 30)
 }
 
-export function orderRecord(store: Store, o: OrderRecord) {
+export function orderRecord(store: Store, o: OrderRecord): Order {
   const p = o.progress
   const goods = o.lines.reduce((n, l) => n + l.price * l.num, 0)
   const shop = findShop(o.shop_supplier_id)
@@ -74,7 +75,7 @@ export function orderRecord(store: Store, o: OrderRecord) {
     express_no: p.express_no,
     supplier: shop ? supplierOf(shop) : null,
     product: o.lines.map((l) => ({
-      order_product_id: l.order_product_id,
+      order_product_id: l.order_product_id ?? 0,
       product_id: l.product_id,
       product_name: l.product_name,
       image: { file_path: l.product_image },
@@ -236,13 +237,13 @@ export function registerOrderManageRoutes(api: ApiRouter): void {
     return ok(null, '收货成功')
   })
 
-  api.post('user.order/pay', { auth: true }, ({ params, user, store }): ApiAnswer | Refusal => {
+  api.post('user.order/pay', { auth: true }, ({ params, user, store }) => {
     const o = ownOrder(store, user, params)
     if (refused(o)) return o
     if (o.pay_status !== 10 || o.progress.order_status !== 10) return fail('订单不存在或已支付')
     const payType = readDigits(params, 'payType')
     if (payType === 10) {
-      if (!takeBalance(user, o.pay_price)) return refuse(BALANCE_TOO_LOW)
+      if (!takeBalance(user, o.pay_price)) return refuse(BALANCE_TOO_LOW) as ApiAnswer<null>
       settleOrders(user, [o], 10)
       return ok({ pay_type: 10, payment: '', order_id: o.order_id }, '支付成功')
     }
