@@ -98,7 +98,14 @@ describe('an order moving through its states', () => {
     expect(await ids('comment')).toEqual([id])
     const line = (await call('GET', 'user.comment/order', { order_id: id }, buyer)).data.productList[0]
     const row = { order_product_id: line.order_product_id, product_id: 7, score: 10, image_list: [], content: '' }
-    for (const bad of [[], [{ ...row, score: 40 }], [{ ...row, server_score: 6 }], [row, row], [{ ...row, order_product_id: 9999 }]]) {
+    for (const bad of [
+      [],
+      [{ ...row, score: 40 }],
+      [{ ...row, server_score: 6 }],
+      [row, row],
+      [{ ...row, order_product_id: 9999 }],
+      [{ ...row, image_list: [{ file_id: 1, file_path: 'https://evil.example/uploads/a.png' }] }],
+    ]) {
       expect((await call('POST', 'user.comment/order', { order_id: id, formData: JSON.stringify(bad) }, buyer)).code).toBe(0)
     }
     expect((await call('POST', 'user.comment/order', { order_id: id, formData: JSON.stringify([{ ...row, server_score: 3 }]) }, buyer)).code).toBe(1)

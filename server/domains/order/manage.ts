@@ -8,6 +8,7 @@ import { addBalance, money, takeBalance } from '../payment/wallet'
 import { paymentPayload } from '../payment/tickets'
 import { carriers, findCarrier, isTrackingNumber, traceEvents } from '../express/carriers'
 import { refundOfLine } from '../refund/state'
+import { readPictures } from '../refund/pictures'
 import { allOrders, findOrder, settleOrders, timeText, type OrderRecord } from './state'
 import { BALANCE_TOO_LOW, refuse } from './routes'
 import type { Order } from '../../../src/types/order'
@@ -159,7 +160,7 @@ interface CommentRow {
 }
 
 /** The evaluation rows of `formData`: one per line of the order, scores in range; null when they do not fit. */
-export function readComments(o: OrderRecord, text: string): CommentRow[] | null {
+export function readComments(o: OrderRecord, text: string, origin: string): CommentRow[] | null {
   let rows: unknown
   try {
     rows = JSON.parse(text)
@@ -180,13 +181,13 @@ export function readComments(o: OrderRecord, text: string): CommentRow[] | null 
       if (!Number.isInteger(n) || n < 1 || n > 5) return null
       stars[key] = n
     }
-    const images = Array.isArray(row.image_list) ? row.image_list : []
-    if (images.length > 9 || typeof (row.content ?? '') !== 'string' || String(row.content ?? '').length > 500) return null
+    const images = readPictures(JSON.stringify(Array.isArray(row.image_list) ? row.image_list : []), origin, 9)
+    if (!images || typeof (row.content ?? '') !== 'string' || String(row.content ?? '').length > 500) return null
     out.push({
       order_product_id: line.order_product_id!,
       score: Number(row.score),
       content: String(row.content ?? ''),
-      image_list: images.map((i) => (isRecord(i) ? String(i.file_path ?? '') : '')).filter(Boolean),
+      image_list: images,
       stars,
     })
   }
@@ -303,7 +304,7 @@ export function registerOrderManageRoutes(api: ApiRouter): void {
     return ok(null, '已拒绝取消申请')
   })
 
-  api.any('user.comment/order', { auth: true }, ({ method, params, user, store }) => {
+  api.any('user.comment/order', { auth: true }, ({ method, params, user, store, origin }) => {
     const o = ownOrder(store, user, params)
     if (refused(o)) return o
     if (o.progress.order_status !== 30 || o.progress.is_comment !== 0) return fail('该订单不能评价')
@@ -311,7 +312,7 @@ export function registerOrderManageRoutes(api: ApiRouter): void {
       const view = orderRecord(store, o)
       return ok({ productList: view.product })
     }
-    const rows = readComments(o, readText(params, 'formData'))
+    const rows = readComments(o, readText(params, 'formData'), origin)
     if (!rows) return fail('评价内容有误，请检查后再提交')
     let map = comments.get(store)
     if (!map) comments.set(store, (map = new Map()))

@@ -4,7 +4,7 @@ import { readDigits, readText } from '../../params'
 import type { Store, User } from '../../store'
 import { findShop } from '../catalog/catalog'
 import { addBalance, money } from '../payment/wallet'
-import { UPLOAD_PREFIX } from '../files/routes'
+import { readPictures } from './pictures'
 import { carriers, findCarrier, isTrackingNumber } from '../express/carriers'
 import { findLine, findOrder, timeText } from '../order/state'
 import { orderRecord, pageOf } from '../order/manage'
@@ -69,30 +69,6 @@ function refundAmount(store: Store, r: RefundRecord, params: Record<string, unkn
   return cents
 }
 
-/** The evidence pictures: records of this server's uploads, kept as site paths; null when any is not. */
-export function readImages(text: string, origin: string): string[] | null {
-  let list: unknown
-  try {
-    list = JSON.parse(text || '[]')
-  } catch {
-    return null
-  }
-  if (!Array.isArray(list) || list.length > MAX_IMAGES) return null
-  const out: string[] = []
-  for (const item of list) {
-    const path = typeof item?.file_path === 'string' ? item.file_path : ''
-    let url: URL
-    try {
-      url = new URL(path, origin)
-    } catch {
-      return null
-    }
-    if (url.origin !== new URL(origin).origin || !url.pathname.startsWith(UPLOAD_PREFIX) || url.pathname.includes('..')) return null
-    out.push(url.pathname)
-  }
-  return out
-}
-
 const refused = (v: unknown): v is Refusal => typeof v === 'object' && v !== null && 'code' in v
 
 function ownRefund(store: Store, user: User, params: Record<string, unknown>): RefundRecord | Refusal {
@@ -128,7 +104,7 @@ export function registerRefundRoutes(api: ApiRouter): void {
     if (order.delivery === 30 && type !== 30) return fail('虚拟商品只能申请仅退款')
     const content = readText(params, 'content').trim()
     if (content.length > 500) return fail('申请原因不能超过500字')
-    const images = readImages(readText(params, 'images'), origin)
+    const images = readPictures(readText(params, 'images'), origin, MAX_IMAGES)
     if (!images) return fail(`凭证图片有误（最多${MAX_IMAGES}张）`)
     addRefund(store, {
       user_id: user.user_id,
