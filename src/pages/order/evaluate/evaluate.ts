@@ -10,9 +10,9 @@ export const STAR_ROWS: { key: StarKey; label: string }[] = [
   { key: 'express_score', label: '配送服务：' },
 ]
 export const GRADES = [
-  { score: 10, text: '好评' },
-  { score: 20, text: '中评' },
-  { score: 30, text: '差评' },
+  { value: 10, text: '好评' },
+  { value: 20, text: '中评' },
+  { value: 30, text: '差评' },
 ]
 
 export type EvaluateLine = Pick<OrderProduct, 'order_product_id' | 'product_id' | 'image' | 'product_name' | 'product_price'> & {

@@ -4,9 +4,9 @@ import type { ImageFile } from '@/types/file'
 export const MAX_EVIDENCE = 6
 
 export const SERVICE_TYPES = [
-  { type: 10, text: '退货/退款' },
-  { type: 20, text: '换货' },
-  { type: 30, text: '仅退款' },
+  { value: 10, text: '退货/退款' },
+  { value: 20, text: '换货' },
+  { value: 30, text: '仅退款' },
 ]
 
 /** The pictures held after a pick: appended up to six, the rest of the pick dropped. */
