@@ -3,13 +3,33 @@ import { describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/runtime'
 import Detail from '@/pages/order/order-detail.vue'
 import { moneyRows } from '@/pages/order/order-detail'
-import type { Order } from '@/types/order'
+import type { Order, OrderProduct } from '@/types/order'
 import { fakeTransport, type FakeRoute } from '../../../support/fakeTransport'
 import { fakeUi } from '../../../support/fakeUi'
 import { mountApp, settle } from '../../../support/runtime'
 
 const ROUTE = 'pages/order/order-detail'
 const ct = (value: number) => ({ value, text: `t${value}` })
+
+function line(id: number, refund: unknown): OrderProduct {
+  const price = '69.00'
+  return {
+    order_product_id: id,
+    product_id: 7,
+    product_name: '帆布包',
+    image: { file_path: '/a.svg' },
+    spec_type: 10,
+    product_attr: '',
+    product_price: price,
+    line_price: price,
+    total_num: 1,
+    total_price: price,
+    total_pay_price: price,
+    is_user_grade: 0,
+    grade_product_price: '0',
+    refund,
+  }
+}
 
 function order(over: Partial<Record<'order' | 'pay' | 'delivery' | 'receipt' | 'type', number>> & Partial<Order> = {}): Order {
   const { order: os = 10, pay = 20, delivery = 10, receipt = 10, type = 10, ...rest } = over
@@ -56,40 +76,7 @@ function order(over: Partial<Record<'order' | 'pay' | 'delivery' | 'receipt' | '
     express: { express_id: 1, express_name: '顺丰速运' },
     express_no: 'SF1',
     supplier: { shop_supplier_id: 3, name: '兰马特自营馆', user_id: 1, supplier_user_id: 103 },
-    product: [
-      {
-        order_product_id: 71,
-        product_id: 7,
-        product_name: '帆布包',
-        image: { file_path: '/a.svg' },
-        spec_type: 10,
-        product_attr: '',
-        product_price: '69.00',
-        line_price: '69.00',
-        total_num: 1,
-        total_price: '69.00',
-        total_pay_price: '69.00',
-        is_user_grade: 0,
-        grade_product_price: '0',
-        refund: '',
-      },
-      {
-        order_product_id: 72,
-        product_id: 7,
-        product_name: '帆布包',
-        image: { file_path: '/a.svg' },
-        spec_type: 10,
-        product_attr: '',
-        product_price: '69.00',
-        line_price: '69.00',
-        total_num: 1,
-        total_price: '69.00',
-        total_pay_price: '69.00',
-        is_user_grade: 0,
-        grade_product_price: '0',
-        refund: { order_refund_id: 5 },
-      },
-    ],
+    product: [line(71, ''), line(72, { order_refund_id: 5 })],
     ...rest,
   }
 }
