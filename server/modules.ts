@@ -25,6 +25,8 @@ import { registerLotteryRoutes } from './domains/lottery/routes'
 import { registerTableRoutes } from './domains/table/routes'
 import { registerActivityRoutes } from './domains/activity/routes'
 import { registerLiveRoutes } from './domains/live/routes'
+import { registerOrderManageRoutes } from './domains/order/manage'
+import { registerRefundRoutes } from './domains/refund/routes'
 
 // Every API module of the demo server; a new module file is added here.
 export const routeModules: RouteModule[] = [
@@ -55,4 +57,6 @@ export const routeModules: RouteModule[] = [
   registerTableRoutes,
   registerActivityRoutes,
   registerLiveRoutes,
+  registerOrderManageRoutes,
+  registerRefundRoutes,
 ]

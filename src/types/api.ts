@@ -8,6 +8,8 @@ import type { CouponRoutes } from './coupon'
 import type { FavouriteRoutes } from './favourite'
 import type { FileRoutes } from './file'
 import type { LiveRoutes } from './live'
+import type { OrderRoutes } from './order'
+import type { RefundRoutes } from './refund'
 import type { ProductRoutes } from './product'
 import type { RegionRoutes } from './region'
 import type { ServiceRoutes } from './service'
@@ -28,6 +30,8 @@ export interface ApiRoutes
     FavouriteRoutes,
     FileRoutes,
     LiveRoutes,
+    OrderRoutes,
+    RefundRoutes,
     ProductRoutes,
     RegionRoutes,
     ServiceRoutes,

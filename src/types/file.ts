@@ -6,3 +6,9 @@ export interface FileRoutes {
     reply: { file_id: number; file_path: string }
   }
 }
+
+/** A stored picture as the upload route returns it. */
+export interface ImageFile {
+  file_id: number
+  file_path: string
+}

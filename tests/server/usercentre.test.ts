@@ -30,6 +30,7 @@ afterEach(async () => {
 
 describe('the user centre record', () => {
   it('counts the unpaid and paid orders made at checkout, and the unused coupons, of the signed-in user only', async () => {
+    const demoBefore = (await call('GET', 'user.index/detail', {}, demo)).data.orderCount
     const before = (await call('GET', 'user.index/detail', { url: '' }, other)).data
     expect(before).toMatchObject({ getPhone: false, orderCount: { payment: 0, delivery: 0, received: 0, comment: 0, refund: 0 }, setting: { balance_open: 1 } })
     await call('POST', 'user.address/add', { name: '张三', phone: '13800000000', province_id: 440000, city_id: 440100, region_id: 440103, detail: '中山路1号' }, other)
@@ -46,7 +47,8 @@ describe('the user centre record', () => {
     const after = (await call('GET', 'user.index/detail', { url: '' }, other)).data
     expect(after.orderCount).toMatchObject({ payment: 1, delivery: 1 })
     expect(after.coupon).toBe(before.coupon)
-    expect((await call('GET', 'user.index/detail', {}, demo)).data.orderCount).toMatchObject({ payment: 0, delivery: 0 })
+    // another user's orders leave the demo account's counters as they were
+    expect((await call('GET', 'user.index/detail', {}, demo)).data.orderCount).toEqual(demoBefore)
   })
 
   it('gives the menu every page it leads to and the two actions, and the demo account its grade and shop', async () => {

@@ -1,7 +1,9 @@
 // Orders made at checkout, the coupons they used and each user's last pick-up store, per server instance.
 import type { Store as ServerStore, User } from '../../store'
-import type { Store } from '../../../src/types/address'
+import type { Address, Store } from '../../../src/types/address'
 import { addPoints, money } from '../payment/wallet'
+import { defaultAddress } from '../address/state'
+import { sampleOrders } from './samples'
 
 export interface OrderLine {
   product_id: number
@@ -10,8 +12,34 @@ export interface OrderLine {
   product_attr: string
   price: number
   num: number
-  /** group buying: the team the order opened or joined */
+  /** given as the order is made */
+  order_product_id?: number
+  /** the group-buy team of a group-buy line */
   bill_source_id?: number
+}
+
+/** How an order moves after checkout: status codes, shipment, cancellation, evaluation. */
+export interface OrderProgress {
+  /** 10 in progress, 20 cancelled, 21 cancellation asked for, 30 completed */
+  order_status: number
+  delivery_status: number
+  receipt_status: number
+  /** 10 balance, 20 WeChat Pay, 30 Alipay */
+  pay_type: number
+  is_comment: number
+  create_time: string
+  address: Address | null
+  express_id: number
+  express_no: string
+  /** when the parcel left, for the tracking events (ms) */
+  shipped_at: number
+  cancel_remark: string
+  virtual_content: string
+  /** cents; the checkout's deductions and freight as far as the demo keeps them */
+  express_price: number
+  coupon_money: number
+  order_source: number
+  assemble_status: number
 }
 
 export interface OrderRecord {
@@ -34,11 +62,13 @@ export interface OrderRecord {
   order_source?: number
   /** what the order's activity does once it is paid (joins the team, marks the bargain bought) */
   onPaid?: () => void
+  progress: OrderProgress
 }
 
 interface State {
   orders: Map<number, OrderRecord>
   nextId: number
+  nextLineId: number
   usedCoupons: Map<number, Set<number>>
   lastExtract: Map<number, Store>
 }
@@ -47,14 +77,75 @@ const states = new WeakMap<ServerStore, State>()
 
 function state(store: ServerStore): State {
   let s = states.get(store)
-  if (!s) states.set(store, (s = { orders: new Map(), nextId: 1, usedCoupons: new Map(), lastExtract: new Map() }))
+  if (!s) {
+    states.set(store, (s = { orders: new Map(), nextId: 1, nextLineId: 1, usedCoupons: new Map(), lastExtract: new Map() }))
+    // The sample orders keep ids of their own, far from the checkout's.
+    for (const o of sampleOrders()) s.orders.set(o.order_id, o)
+  }
   return s
 }
 
-export function createOrder(store: ServerStore, fields: Omit<OrderRecord, 'order_id' | 'order_no' | 'pay_status'>): OrderRecord {
+function pad(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+export function timeText(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+export function newProgress(fields: Partial<OrderProgress> = {}): OrderProgress {
+  return {
+    order_status: 10,
+    delivery_status: 10,
+    receipt_status: 10,
+    pay_type: 20,
+    is_comment: 0,
+    create_time: timeText(Date.now()),
+    address: null,
+    express_id: 0,
+    express_no: '',
+    shipped_at: 0,
+    cancel_remark: '',
+    virtual_content: '',
+    express_price: 0,
+    coupon_money: 0,
+    order_source: 10,
+    assemble_status: 0,
+    ...fields,
+  }
+}
+
+/** Any order by id, for the routes that check who may act on it. */
+export function findOrder(store: ServerStore, id: number | null): OrderRecord | undefined {
+  return id === null ? undefined : state(store).orders.get(id)
+}
+
+/** Every order, newest first. */
+export function allOrders(store: ServerStore): OrderRecord[] {
+  return [...state(store).orders.values()].sort((a, b) =>
+    b.progress.create_time === a.progress.create_time ? b.order_id - a.order_id : b.progress.create_time < a.progress.create_time ? -1 : 1,
+  )
+}
+
+/** The order line with this id and its order. */
+export function findLine(store: ServerStore, orderProductId: number | null): { order: OrderRecord; line: OrderLine } | undefined {
+  if (orderProductId === null) return undefined
+  for (const order of state(store).orders.values()) {
+    const line = order.lines.find((l) => l.order_product_id === orderProductId)
+    if (line) return { order, line }
+  }
+  return undefined
+}
+
+export function createOrder(store: ServerStore, fields: Omit<OrderRecord, 'order_id' | 'order_no' | 'pay_status' | 'progress'>): OrderRecord {
   const s = state(store)
   const id = s.nextId++
-  const order: OrderRecord = { ...fields, order_id: id, order_no: `2027${String(id).padStart(8, '0')}`, pay_status: 10 }
+  const lines = fields.lines.map((l) => ({ ...l, order_product_id: s.nextLineId++ }))
+  // The address the goods go to is the one chosen at checkout, kept as it was then.
+  const address = fields.delivery === 10 ? defaultAddress(store, fields.user_id) : null
+  const progress = newProgress({ address: address && structuredClone(address) })
+  const order: OrderRecord = { ...fields, lines, order_id: id, order_no: `2027${String(id).padStart(8, '0')}`, pay_status: 10, progress }
   s.orders.set(id, order)
   return order
 }
@@ -68,11 +159,17 @@ export function ownOrders(store: ServerStore, userId: number, ids: number[]): Or
 }
 
 /** Marks the orders paid and grants their points. */
-export function settleOrders(user: User, orders: OrderRecord[]): void {
+export function settleOrders(user: User, orders: OrderRecord[], payType = 10): void {
   for (const o of orders) {
     if (o.pay_status === 20) continue
     o.pay_status = 20
     o.onPaid?.()
+    o.progress.pay_type = payType
+    // Virtual goods are handed over as soon as they are paid.
+    if (o.delivery === 30) {
+      o.progress.delivery_status = 20
+      o.progress.virtual_content = `兑换码：LM${String(o.order_id).padStart(6, '0')}`
+    }
     addPoints(user, o.points_bonus)
   }
 }

@@ -6,6 +6,8 @@ import { DEMO_ACCOUNT, SAMPLE_USERS, type User } from '../../store'
 import { allShops } from '../catalog/catalog'
 import { couponsOf } from '../coupons/mine'
 import { ordersOf } from '../order/state'
+import { matches } from '../order/manage'
+import { allRefunds } from '../refund/state'
 import { isLocked, LOCKED_MESSAGE, noteRight, noteWrong } from './lock'
 import { MOBILE, userInfo } from './routes'
 import type { MenuEntry } from '../../../src/types/user'
@@ -56,13 +58,14 @@ const lastCode = perStore(() => new Map<string, number>())
 export function registerUserCentreRoutes(api: ApiRouter): void {
   api.get('user.index/detail', { auth: true }, ({ user, store }) => {
     const orders = ordersOf(store, user.user_id)
-    const unpaid = orders.filter((o) => o.pay_status === 10).length
-    const paid = orders.filter((o) => o.pay_status === 20).length
+    // the counters follow the order list's tabs
+    const count = (tab: string) => orders.filter((o) => matches(o, tab)).length
+    const refunds = allRefunds(store).filter((r) => r.user_id === user.user_id && r.status === 0).length
     return ok({
       getPhone: user.user_id === MUST_BIND_USER_ID && !user.mobile,
       userInfo: centreInfo(user),
       coupon: couponsOf(store, user.user_id, 'not_use').length,
-      orderCount: { payment: unpaid, delivery: paid, received: 0, comment: 0, refund: 0 },
+      orderCount: { payment: count('payment'), delivery: count('delivery'), received: count('received'), comment: count('comment'), refund: refunds },
       menus: MENUS,
       setting: { points_name: '积分', balance_open: 1 },
       // the demo account has two unread messages
