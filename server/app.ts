@@ -18,6 +18,7 @@ import { UPLOAD_PREFIX } from './domains/files/routes'
 import { POLICY_PREFIX } from './domains/user/routes'
 import { DEFAULT_TOKEN_TTL, DEMO_ACCOUNT, Store } from './store'
 import { registerPaymentPages } from './domains/payment/pages'
+import { registerChatSocket, SOCKET_PATH } from './domains/chat/socket'
 
 export interface BuildOptions {
   // The built app (`vite build`); default: dist/ beside server/.
@@ -45,7 +46,7 @@ const POLICY_DIR = join(SERVER_DIR, 'domains', 'user', 'policy')
 export const DEFAULT_DIST = resolve(SERVER_DIR, '..', 'dist')
 
 // Paths the server answers itself; everything else under GET is the built app.
-const OWN_PREFIXES = ['/index.php', '/demo/', '/fixtures/', UPLOAD_PREFIX, POLICY_PREFIX]
+const OWN_PREFIXES = ['/index.php', '/demo/', '/fixtures/', UPLOAD_PREFIX, POLICY_PREFIX, SOCKET_PATH]
 const ANSWERS_IN_JSON = ['/index.php', '/demo/']
 // Site paths that answers carry and that become full addresses as an answer is sent.
 const SITE_PATHS = ['/fixtures/', UPLOAD_PREFIX, POLICY_PREFIX, '/demo/update/']
@@ -246,6 +247,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   }
 
   registerPaymentPages(app, store, origin, options.testRoutes === true)
+  registerChatSocket(app, store, options.testRoutes === true)
 
   app.get(UPDATE_PACKAGE_PATH, async (_request, reply) =>
     reply.type('application/octet-stream').header('Content-Disposition', 'attachment; filename="app.wgt"').send(EMPTY_PACKAGE),

@@ -16,6 +16,7 @@ import { registerPaymentRoutes } from './domains/payment/routes'
 import { registerHomeRoutes } from './domains/home/routes'
 import { registerArticleRoutes } from './domains/article/routes'
 import { registerCouponCentreRoutes } from './domains/coupon-centre/routes'
+import { registerChatRoutes } from './domains/chat/routes'
 
 // Every API module of the demo server; a new module file is added here.
 export const routeModules: RouteModule[] = [
@@ -37,4 +38,5 @@ export const routeModules: RouteModule[] = [
   registerHomeRoutes,
   registerArticleRoutes,
   registerCouponCentreRoutes,
+  registerChatRoutes,
 ]

@@ -96,9 +96,19 @@ export class Store {
     this.addUser(DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.nickName, encodeHash(salt, scryptSync(DEMO_ACCOUNT.password, salt, KEY_LENGTH)))
   }
 
-  private addUser(mobile: string, nickName: string, passwordHash: string, extra: Pick<NewUser, 'referee_id' | 'reg_source'> = {}): User {
+  // An account of the sample data with the id its records name (a shop owner); registrations skip taken ids.
+  seedUser(userId: number, mobile: string, nickName: string, password: string): User {
+    const existing = this.users.get(userId)
+    if (existing) return existing
+    const salt = randomBytes(16)
+    const user = this.addUser(mobile, nickName, encodeHash(salt, scryptSync(password, salt, KEY_LENGTH)), {}, userId)
+    return user
+  }
+
+  private addUser(mobile: string, nickName: string, passwordHash: string, extra: Pick<NewUser, 'referee_id' | 'reg_source'> = {}, fixedId?: number): User {
+    while (fixedId === undefined && this.users.has(this.nextUserId)) this.nextUserId++
     const user: User = {
-      user_id: this.nextUserId++,
+      user_id: fixedId ?? this.nextUserId++,
       mobile,
       nickName,
       avatarUrl: DEFAULT_AVATAR,

@@ -1,6 +1,7 @@
 // The route map: each route's request fields and reply `data`, for the pages' `_get`/`_post` and the demo server's handlers.
 import type { AppRoutes } from './app'
 import type { CartRoutes } from './cart'
+import type { ChatRoutes } from './chat'
 import type { CouponRoutes } from './coupon'
 import type { FavouriteRoutes } from './favourite'
 import type { FileRoutes } from './file'
@@ -10,7 +11,7 @@ import type { ServiceRoutes } from './service'
 import type { UserRoutes } from './user'
 
 // A new domain's route interface is added to this list.
-export interface ApiRoutes extends AppRoutes, CartRoutes, CouponRoutes, FavouriteRoutes, FileRoutes, ProductRoutes, RegionRoutes, ServiceRoutes, UserRoutes {}
+export interface ApiRoutes extends AppRoutes, CartRoutes, ChatRoutes, CouponRoutes, FavouriteRoutes, FileRoutes, ProductRoutes, RegionRoutes, ServiceRoutes, UserRoutes {}
 
 export type MappedRoute = keyof ApiRoutes
 
