@@ -17,6 +17,7 @@ import { registerHomeRoutes } from './domains/home/routes'
 import { registerArticleRoutes } from './domains/article/routes'
 import { registerCouponCentreRoutes } from './domains/coupon-centre/routes'
 import { registerChatRoutes } from './domains/chat/routes'
+import { registerOrderDetailStandIn } from './domains/chat/orderDetailStandIn'
 
 // Every API module of the demo server; a new module file is added here.
 export const routeModules: RouteModule[] = [
@@ -39,4 +40,5 @@ export const routeModules: RouteModule[] = [
   registerArticleRoutes,
   registerCouponCentreRoutes,
   registerChatRoutes,
+  registerOrderDetailStandIn,
 ]

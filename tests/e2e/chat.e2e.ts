@@ -37,6 +37,28 @@ async function drop(): Promise<{ dropped: number; opened: number }> {
   return ((await res.json()) as { data: { dropped: number; opened: number } }).data
 }
 
+// The order that the buyer asks about, placed through the checkout route as the confirmation page would.
+async function placeOrder(): Promise<number> {
+  const signIn = (await (await fetch(demo.server.url + '/demo/sign-in', { method: 'POST' })).json()) as { data: { token: string } }
+  const params = JSON.stringify({ product_id: 2, product_num: 1, product_sku_id: '0', supplier: {}, coupon_id: 0, is_use_points: 0, pay_type: 20 })
+  const address = {
+    token: signIn.data.token,
+    app_id: '10001',
+    name: '张三',
+    phone: '13800000000',
+    province_id: '440000',
+    city_id: '440100',
+    region_id: '440103',
+    detail: '中山路1号',
+  }
+  await fetch(demo.server.url + '/index.php?s=/api/user.address/add', { method: 'POST', body: new URLSearchParams(address) })
+  const body = new URLSearchParams({ token: signIn.data.token, app_id: '10001', params })
+  const res = await fetch(demo.server.url + '/index.php?s=/api/order.order/buy', { method: 'POST', body })
+  const answer = (await res.json()) as { code: number; msg: string; data: { order_id: number[] } }
+  if (answer.code !== 1) throw new Error(`order refused: ${answer.msg}`)
+  return answer.data.order_id[0]
+}
+
 const title = (page: Page) => topPage(page).locator('.lm-titlebar__title').innerText()
 const rowsText = (page: Page) => topPage(page).locator('.chat-row').allInnerTexts()
 const lastRow = (page: Page) => topPage(page).locator('.chat-row').last()
@@ -111,6 +133,25 @@ describe('a buyer and a shop talk live', () => {
     await say(buyer, '又连上了')
     await expect.poll(() => lastRow(seller).locator('.chat-text').innerText()).toBe('又连上了')
     expect((await rowsText(seller)).some((t) => t.includes('断线时发的'))).toBe(false)
+  })
+
+  it('the buyer sends an order card from its order, and "查看" opens that order', async () => {
+    const orderId = await placeOrder()
+    await buyer.evaluate(
+      (p) => (window as unknown as { getApp: () => { gotoPage: (p: string) => void } }).getApp().gotoPage(p),
+      `/pages/plus/chat/chat?user_id=102&shop_supplier_id=2&nickName=悦动数码专营店&order_id=${orderId}`,
+    )
+    await expect.poll(() => lastRow(buyer).innerText()).toContain('你可能想咨询该订单')
+    expect((await lastRow(buyer).innerText()).replace(/\s+/g, '')).toContain('共1件商品:合计￥307.00')
+    await expect.poll(() => title(buyer)).toBe('悦动数码专营店(在线)')
+    await topPage(buyer).getByRole('button', { name: '发送订单' }).click()
+    const card = lastRow(seller).locator('.chat-card--order')
+    await expect.poll(() => card.innerText()).toContain('共计1件商品：合计￥307.00')
+    await lastRow(buyer).getByRole('button', { name: '查看' }).click()
+    await expect.poll(() => currentPages(buyer).then((p) => p.at(-1))).toEqual({ route: 'pages/order/order-detail', options: { order_id: String(orderId) } })
+    await topPage(buyer).getByRole('button', { name: '返回' }).click()
+    await topPage(buyer).getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => currentPages(buyer).then((p) => p.at(-1)?.route)).toBe('pages/plus/chat/chat')
   })
 
   it('the seller opens an order card of another customer with "查看" in its own view of the order', async () => {

@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
 import { Store } from '../../server/store'
+import { createOrder } from '../../server/domains/order/state'
 import { signIn, testServer, urlForms } from './support'
 
 let app: FastifyInstance
+let store: Store
 let buyer: string
 let seller: string
 let stranger: string
@@ -68,7 +70,7 @@ async function history(token: string, route: 'plus.chat.chat/message' | 'plus.ch
 }
 
 beforeEach(async () => {
-  const store = new Store()
+  store = new Store()
   await store.createUser({ mobile: '13900000003', password: 'abc123' })
   app = testServer({ store, publicOrigin: 'http://shop.example:8080' })
   await app.ready()
@@ -273,5 +275,30 @@ describe('presence', () => {
     const res = await app.inject({ method: 'POST', url: '/demo/chat/drop' })
     expect(res.json().data).toEqual({ dropped: 1, opened: 1 })
     await closed
+  })
+})
+
+describe('the order the chat offers', () => {
+  it('answers the user’s own order only', async () => {
+    const line = { product_id: 2, product_name: '蓝牙降噪耳机', product_image: '/fixtures/images/headphones.svg', product_attr: '', price: 29900, num: 1 }
+    const order = createOrder(store, {
+      user_id: 1,
+      shop_supplier_id: 2,
+      order_type: 'buy',
+      lines: [line],
+      delivery: 10,
+      store: null,
+      remark: '',
+      pay_price: 30700,
+      points_num: 0,
+      points_bonus: 0,
+    })
+    const own = await call('GET', 'user.order/detail', { order_id: order.order_id }, buyer)
+    expect(own.data.order).toMatchObject({
+      order_id: order.order_id,
+      order_price: '307.00',
+      product: [{ product_name: '蓝牙降噪耳机', image: { file_path: 'http://shop.example:8080/fixtures/images/headphones.svg' } }],
+    })
+    expect((await call('GET', 'user.order/detail', { order_id: order.order_id }, stranger)).msg).toBe('订单不存在')
   })
 })
