@@ -1,6 +1,6 @@
 // Both chat pages on a fake network and fake sockets: history, prompts and cards, sending, received frames and leaving.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setStorageSync } from '@/runtime'
+import { setStorageSync, type Params } from '@/runtime'
 import Chat from '@/pages/plus/chat/chat.vue'
 import SupplierChat from '@/pages/plus/chat/supplier_chat.vue'
 import { fakeTransport, heldRoute, type FakeRoute } from '../../../../support/fakeTransport'
@@ -32,7 +32,7 @@ const pageOf = (page: number, last = 3) => ({
   msg: '',
   data: { list: { data: Array.from({ length: 10 }, (_, i) => row(30 - (page - 1) * 10 - i)), last_page: last, current_page: page } },
 })
-const history: FakeRoute = (p) => pageOf(Number(p.page))
+const history = (p: Params) => pageOf(Number(p.page))
 
 const customerRoutes = (over: Record<string, FakeRoute> = {}): Record<string, FakeRoute> => ({
   'plus.chat.chat/getInfo': { code: 1, msg: '', data: { info: { logo: 'http://s/logo.png', avatarUrl: 'http://s/me.png', url: 'ws://chat.example' } } },
@@ -172,7 +172,7 @@ describe('the customer chat', () => {
     let refuse = true
     const page = await openCustomer(
       undefined,
-      customerRoutes({ 'plus.chat.chat/message': (p) => (Number(p.page) === 2 && refuse ? { code: 0, msg: '稍后再试', data: null } : pageOf(Number(p.page))) }),
+      customerRoutes({ 'plus.chat.chat/message': (p: Params) => (Number(p.page) === 2 && refuse ? { code: 0, msg: '稍后再试', data: null } : pageOf(Number(p.page))) }),
     )
     const scroller = page.top().find('.chat-scroll')
     await scroller.trigger('scroll')
