@@ -275,11 +275,29 @@ export function useChat(side: ChatSide) {
   onUnload(leave)
   onBeforeUnmount(leave)
 
-  return {
+  // What the view changes, it changes through these.
+  function place(box: 'scroller' | 'content', el: unknown): void {
+    ;(box === 'scroller' ? scroller : content).value = el instanceof HTMLElement ? el : null
+  }
+  function closePrompt(type: 4 | 5): void {
+    if (type === 4) is_product.value = false
+    else is_order.value = false
+  }
+  function pickImage(): void {
+    uploading.value = true
+  }
+  function setText(value: string): void {
+    text.value = value
+  }
+
+  // One reactive record, so the view reads the page's refs through it.
+  return reactive({
+    place,
+    closePrompt,
+    pickImage,
+    setText,
     rules,
-    side,
     opener,
-    nickName,
     text,
     showSend,
     uploading,
@@ -288,8 +306,6 @@ export function useChat(side: ChatSide) {
     productDetail,
     is_order,
     order_chat,
-    scroller,
-    content,
     rows,
     barOffset,
     avatarOf,
@@ -305,7 +321,7 @@ export function useChat(side: ChatSide) {
     onScroll,
     pictureOf,
     textOf,
-  }
+  })
 }
 
 export type ChatState = ReturnType<typeof useChat>
