@@ -105,7 +105,7 @@ describe('a buyer and a shop talk live', () => {
     expect(dialogs).toEqual([])
   })
 
-  it('a text, an uploaded picture and the product card reach the seller live', async () => {
+  it('a text, an uploaded picture (opened full-screen) and the product card reach the seller live', async () => {
     await say(buyer, '有现货吗？')
     await expect.poll(() => lastRow(seller).locator('.chat-text').innerText()).toBe('有现货吗？')
     const chooser = buyer.waitForEvent('filechooser')
@@ -113,6 +113,10 @@ describe('a buyer and a shop talk live', () => {
     await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PIXEL })
     await expect.poll(() => lastRow(seller).locator('.chat-image').getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/\w+\.png$/)
     expect(await lastRow(buyer).locator('.chat-image').getAttribute('src')).toBe(await lastRow(seller).locator('.chat-image').getAttribute('src'))
+    await lastRow(seller).locator('.chat-image').click()
+    await expect.poll(() => seller.locator('.van-image-preview img').getAttribute('src')).toBe(await lastRow(seller).locator('.chat-image').getAttribute('src'))
+    await seller.locator('.van-image-preview__close-icon').click()
+    await expect.poll(() => seller.locator('.van-image-preview').isVisible()).toBe(false)
     await topPage(buyer).getByRole('button', { name: '发送商家' }).click()
     await expect.poll(() => lastRow(seller).locator('.chat-card-name').innerText()).toBe('蓝牙降噪耳机 长续航入耳式无线耳机')
     expect(await topPage(buyer).getByRole('button', { name: '发送商家' }).count()).toBe(0)
@@ -147,9 +151,13 @@ describe('a buyer and a shop talk live', () => {
     await topPage(buyer).getByRole('button', { name: '发送订单' }).click()
     const card = lastRow(seller).locator('.chat-card--order')
     await expect.poll(() => card.innerText()).toContain('共计1件商品：合计￥307.00')
+    const socketsBefore = buyerSockets.length
     await lastRow(buyer).getByRole('button', { name: '查看' }).click()
     await expect.poll(() => currentPages(buyer).then((p) => p.at(-1))).toEqual({ route: 'pages/order/order-detail', options: { order_id: String(orderId) } })
     await topPage(buyer).getByRole('button', { name: '返回' }).click()
+    // The chat kept its socket under the order page: coming back opens none.
+    await expect.poll(() => topPage(buyer).locator('.chat-card--order').count()).toBe(1)
+    expect([buyerSockets.length, buyerSockets.at(-1)!.isClosed()]).toEqual([socketsBefore, false])
     await topPage(buyer).getByRole('button', { name: '返回' }).click()
     await expect.poll(() => currentPages(buyer).then((p) => p.at(-1)?.route)).toBe('pages/plus/chat/chat')
   })

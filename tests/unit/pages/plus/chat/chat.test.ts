@@ -1,5 +1,5 @@
 // Both chat pages on a fake network and fake sockets: history, prompts and cards, sending, received frames and leaving.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync, type Params } from '@/runtime'
 import Chat from '@/pages/plus/chat/chat.vue'
 import SupplierChat from '@/pages/plus/chat/supplier_chat.vue'
@@ -252,5 +252,46 @@ describe('the seller chat', () => {
     await orderRow.find('button').trigger('click')
     await page.done()
     expect(page.app.rt.getCurrentPages().at(-1)).toMatchObject({ route: 'pages/order/order-detail', options: { source: 'supplier', order_id: '9' } })
+  })
+})
+
+describe('the input bar', () => {
+  const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36'
+  const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
+
+  it.each([
+    [ANDROID, true],
+    [IPHONE, false],
+  ])('offers "发送" only on Android (%s)', async (ua, shown) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)
+    const page = await openCustomer()
+    const send = page
+      .top()
+      .findAll('button')
+      .find((b) => b.text() === '发送')
+    expect(send !== undefined).toBe(shown)
+    if (send) {
+      net.last.open()
+      await page.top().find('.chat-input').setValue('安卓')
+      await send.trigger('click')
+      expect(net.last.sent.map((t) => JSON.parse(t).content)).toEqual(['安卓'])
+    }
+    vi.restoreAllMocks()
+  })
+
+  it('rises by the keyboard height while the field has focus, and comes down when it loses it', async () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 })
+    vi.stubGlobal('visualViewport', viewport)
+    const page = await openCustomer()
+    const bar = () => (page.top().find('.chat-bar').element as HTMLElement).style.bottom
+    await page.top().find('.chat-input').trigger('focus')
+    viewport.height = window.innerHeight - 300
+    viewport.dispatchEvent(new Event('resize'))
+    await page.done()
+    expect(bar()).toBe('300px')
+    await page.top().find('.chat-input').trigger('blur')
+    await page.done()
+    expect(bar()).toBe('0px')
+    vi.unstubAllGlobals()
   })
 })
