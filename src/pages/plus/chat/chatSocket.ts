@@ -53,11 +53,15 @@ export class ChatConnection {
   private retry: ReturnType<typeof setTimeout> | null = null
   private connectTimer: ReturnType<typeof setTimeout> | null = null
   private attempts = 0
+  // The page has asked for a connection once: only then may the browser's "online" start one.
+  private started = false
   /** true from the open event to the close event */
   is_open_socket = false
   /** set once the page is being left: nothing connects again */
   is_live = false
-  private readonly online = () => this.socketInit()
+  private readonly online = () => {
+    if (this.started) this.socketInit()
+  }
 
   constructor(private readonly opts: ConnectionOptions) {
     if (typeof window !== 'undefined') window.addEventListener('online', this.online)
@@ -66,12 +70,20 @@ export class ChatConnection {
   /** Opens the socket unless one is open, connecting or about to be retried; a fresh start resets the attempts. */
   socketInit(): void {
     if (this.is_live || this.socket || this.retry) return
+    this.started = true
     this.attempts = 0
     this.connect()
   }
 
   private connect(): void {
-    const ws = makeSocket(this.opts.address())
+    let ws: SocketLike
+    try {
+      ws = makeSocket(this.opts.address())
+    } catch {
+      // an address the browser refuses: tried again later, like a failed connection
+      this.scheduleRetry()
+      return
+    }
     this.socket = ws
     this.connectTimer = setTimeout(() => {
       this.connectTimer = null

@@ -124,6 +124,29 @@ describe('reconnection', () => {
     expect(net.sockets.length).toBe(made + 1)
   })
 
+  it('connects on "online" only after the page has asked for a connection', () => {
+    const c = connection()
+    window.dispatchEvent(new Event('online'))
+    expect(net.sockets.length).toBe(0)
+    c.socketInit()
+    expect(net.sockets.length).toBe(1)
+  })
+
+  it('takes an address the browser refuses as a failed attempt', () => {
+    let refuse = true
+    const c = connection({
+      address: () => {
+        if (refuse) throw new SyntaxError('bad address')
+        return 'ws://h/socket'
+      },
+    })
+    c.socketInit()
+    expect(net.sockets.length).toBe(0)
+    refuse = false
+    vi.advanceTimersByTime(1000)
+    expect(net.sockets.length).toBe(1)
+  })
+
   it('counts the attempts of one outage only: an open starts the count again', () => {
     const c = connection()
     c.socketInit()
