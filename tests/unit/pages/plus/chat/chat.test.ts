@@ -17,7 +17,12 @@ beforeEach(() => {
   setStorageSync('user_id', 1)
   setStorageSync('token', 't')
 })
-afterEach(() => net.restore())
+// Each test's pages leave, so that no connection of theirs retries into a later test.
+const mounted: { unmount(): void }[] = []
+afterEach(() => {
+  for (const w of mounted.splice(0)) w.unmount()
+  net.restore()
+})
 
 const row = (n: number, msg_type = n % 2 ? 1 : 2) => ({
   msg_type,
@@ -59,6 +64,7 @@ async function open(route: string, component: object, query: string, routes: Rec
   const http = fakeTransport(routes)
   const ui = fakeUi()
   const app = await mountApp({ components: { [route]: component } })
+  mounted.push(app.wrapper)
   app.rt.push(`/${route}?${query}`)
   const done = async () => {
     for (let i = 0; i < 3; i++) {
