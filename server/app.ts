@@ -22,6 +22,7 @@ import { DEFAULT_TOKEN_TTL, DEMO_ACCOUNT, Store } from './store'
 import { registerPaymentPages } from './domains/payment/pages'
 import { MAX_FRAME, registerLiveChannel } from './domains/live/channel'
 import { setLiveTokenTtl } from './domains/live/state'
+import { registerChatSocket, SOCKET_PATH } from './domains/chat/socket'
 
 export interface BuildOptions {
   // The built app (`vite build`); default: dist/ beside server/.
@@ -51,7 +52,7 @@ const POLICY_DIR = join(SERVER_DIR, 'domains', 'user', 'policy')
 export const DEFAULT_DIST = resolve(SERVER_DIR, '..', 'dist')
 
 // Paths the server answers itself; everything else under GET is the built app.
-const OWN_PREFIXES = ['/index.php', '/demo/', '/fixtures/', UPLOAD_PREFIX, POLICY_PREFIX]
+const OWN_PREFIXES = ['/index.php', '/demo/', '/fixtures/', UPLOAD_PREFIX, POLICY_PREFIX, SOCKET_PATH]
 const ANSWERS_IN_JSON = ['/index.php', '/demo/']
 // Site paths that answers carry and that become full addresses as an answer is sent.
 const SITE_PATHS = ['/fixtures/', UPLOAD_PREFIX, POLICY_PREFIX, '/demo/update/', '/demo/agent/']
@@ -256,10 +257,12 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   }
 
   registerPaymentPages(app, store, origin, options.testRoutes === true)
+  // One websocket plugin for the chat socket and the live channel; each checks its own frames' size.
+  app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME } })
+  registerChatSocket(app, store, options.testRoutes === true)
 
   // The live rooms' channel service (websocket) and their media.
   if (options.liveTokenTtl !== undefined) setLiveTokenTtl(store, options.liveTokenTtl)
-  app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME } })
   app.register(async (instance) => registerLiveChannel(instance, { store }))
 
   app.get(UPDATE_PACKAGE_PATH, async (_request, reply) =>

@@ -27,6 +27,7 @@ import { registerActivityRoutes } from './domains/activity/routes'
 import { registerLiveRoutes } from './domains/live/routes'
 import { registerOrderManageRoutes } from './domains/order/manage'
 import { registerRefundRoutes } from './domains/refund/routes'
+import { registerChatRoutes } from './domains/chat/routes'
 
 // Every API module of the demo server; a new module file is added here.
 export const routeModules: RouteModule[] = [
@@ -59,4 +60,5 @@ export const routeModules: RouteModule[] = [
   registerLiveRoutes,
   registerOrderManageRoutes,
   registerRefundRoutes,
+  registerChatRoutes,
 ]

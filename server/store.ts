@@ -105,6 +105,16 @@ export class Store {
     for (const u of SAMPLE_USERS) this.users.set(u.user_id, { ...this.newUser(u.user_id, '', u.nickName, ''), passwordHash: '' })
   }
 
+  // An account of the sample data with the id its records name (a shop owner); registrations skip taken ids.
+  seedUser(userId: number, mobile: string, nickName: string, password: string): User {
+    const existing = this.users.get(userId)
+    if (existing) return existing
+    const salt = randomBytes(16)
+    const user = this.newUser(userId, mobile, nickName, encodeHash(salt, scryptSync(password, salt, KEY_LENGTH)))
+    this.users.set(userId, user)
+    return user
+  }
+
   private newUser(user_id: number, mobile: string, nickName: string, passwordHash: string, extra: Pick<NewUser, 'referee_id' | 'reg_source'> = {}): User {
     return {
       user_id,

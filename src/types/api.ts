@@ -4,6 +4,7 @@ import type { AgentRoutes } from './agent'
 import type { AppRoutes } from './app'
 import type { BargainRoutes } from './bargain'
 import type { CartRoutes } from './cart'
+import type { ChatRoutes } from './chat'
 import type { CouponRoutes } from './coupon'
 import type { FavouriteRoutes } from './favourite'
 import type { FileRoutes } from './file'
@@ -26,6 +27,7 @@ export interface ApiRoutes
     AppRoutes,
     BargainRoutes,
     CartRoutes,
+    ChatRoutes,
     CouponRoutes,
     FavouriteRoutes,
     FileRoutes,

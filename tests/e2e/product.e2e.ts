@@ -103,7 +103,8 @@ describe('customer service', () => {
   })
 
   it('opens the chat page of a shop with service type 20', async () => {
-    const page = await openProduct('product_id=2', false)
+    // signed in: the chat asks a signed-out buyer to sign in first
+    const page = await openProduct('product_id=2')
     await topPage(page).getByRole('button', { name: '客服' }).click()
     await expect.poll(() => top(page)).toEqual({
       route: 'pages/plus/chat/chat',

@@ -29,6 +29,18 @@ const DYNAMIC: Record<string, { why: string; routes: string[] }> = {
     ],
   },
   'src/pages/user/address/useAddressPage.ts': { why: 'one save flow for the add and edit pages', routes: ['user.address/add', 'user.address/edit'] },
+  'src/pages/plus/chat/useChat.ts': {
+    why: 'one chat page for both sides, the routes from the side table in sides.ts',
+    routes: [
+      'plus.chat.chat/getInfo',
+      'plus.chat.chat/message',
+      'plus.chat.chat/bindClient',
+      'plus.chat.supplierChat/getInfo',
+      'plus.chat.supplierChat/message',
+      'plus.chat.supplierChat/bindClient',
+    ],
+  },
+  'src/pages/plus/chat/conversations.ts': { why: 'one list for both sides', routes: ['plus.chat.chat/index', 'plus.chat.supplierChat/index'] },
 }
 
 // Addresses the app hands to other people rather than calls itself.
