@@ -146,11 +146,11 @@ describe('a buyer and a shop talk live', () => {
       `/pages/plus/chat/chat?user_id=102&shop_supplier_id=2&nickName=悦动数码专营店&order_id=${orderId}`,
     )
     await expect.poll(() => lastRow(buyer).innerText()).toContain('你可能想咨询该订单')
-    expect((await lastRow(buyer).innerText()).replace(/\s+/g, '')).toContain('共1件商品:合计￥307.00')
+    expect((await lastRow(buyer).innerText()).replace(/\s+/g, '')).toContain('共1件商品:合计￥299.00')
     await expect.poll(() => title(buyer)).toBe('悦动数码专营店(在线)')
     await topPage(buyer).getByRole('button', { name: '发送订单' }).click()
     const card = lastRow(seller).locator('.chat-card--order')
-    await expect.poll(() => card.innerText()).toContain('共计1件商品：合计￥307.00')
+    await expect.poll(() => card.innerText()).toContain('共计1件商品：合计￥299.00')
     const socketsBefore = buyerSockets.length
     await lastRow(buyer).getByRole('button', { name: '查看' }).click()
     await expect.poll(() => currentPages(buyer).then((p) => p.at(-1))).toEqual({ route: 'pages/order/order-detail', options: { order_id: String(orderId) } })

@@ -139,7 +139,7 @@ describe('phone binding', () => {
     await page.clock.install()
     await gotoPage(page, '/pages/user/index/index')
     await expect.poll(() => route(page)).toBe('pages/user/modify-phone/modify-phone')
-    expect(await topPage(page).innerText()).toContain('手机号：')
+    await expect.poll(() => topPage(page).innerText()).toContain('手机号：')
     const form = topPage(page)
     const code = form.locator('.bind-code')
     await form.getByRole('textbox', { name: '手机号' }).fill('1371234567')
