@@ -185,9 +185,7 @@ async function firstPageRun(browser: Browser, url: string): Promise<number> {
     const page = await context.newPage()
     await page.goto(url, { waitUntil: 'commit' })
     await page.waitForSelector('.lm-page', { state: 'visible', timeout: 30_000 })
-    return await page.evaluate(
-      () => (window as unknown as { __firstPageShown?: number }).__firstPageShown ?? performance.now(),
-    )
+    return await page.evaluate(() => (window as unknown as { __firstPageShown?: number }).__firstPageShown ?? performance.now())
   } finally {
     await context.close()
   }

@@ -22,7 +22,8 @@ import type { TableRoutes } from './table'
 
 // A new domain's route interface is added to this list.
 export interface ApiRoutes
-  extends ActivityRoutes,
+  extends
+    ActivityRoutes,
     AgentRoutes,
     AppRoutes,
     BargainRoutes,

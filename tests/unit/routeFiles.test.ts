@@ -9,7 +9,17 @@ import { settle } from '../support/runtime'
 const SRC = '/app/src'
 
 function chunk(fileName: string, over: Record<string, unknown> = {}) {
-  return { type: 'chunk' as const, fileName, code: '', isEntry: false, isDynamicEntry: false, facadeModuleId: null, imports: [], viteMetadata: { importedCss: new Set<string>() }, ...over }
+  return {
+    type: 'chunk' as const,
+    fileName,
+    code: '',
+    isEntry: false,
+    isDynamicEntry: false,
+    facadeModuleId: null,
+    imports: [],
+    viteMetadata: { importedCss: new Set<string>() },
+    ...over,
+  }
 }
 
 const page = (route: string, fileName: string, over: Record<string, unknown> = {}) =>
@@ -39,11 +49,20 @@ const BUNDLE = Object.fromEntries(
 const ROUTES = ['pages/index/index', 'pages/cart/cart', 'pages/shop/shop', 'pages/product/detail/detail', 'pages/product/detail/look-evaluate/look-evaluate']
 
 describe('route → files map', () => {
-  const map = buildRouteFiles(BUNDLE as never, { srcDir: SRC, routes: ROUTES, entry: 'pages/index/index', extraLinks: { 'pages/cart/cart': ['pages/index/index', 'pages/cart/cart'] } })
+  const map = buildRouteFiles(BUNDLE as never, {
+    srcDir: SRC,
+    routes: ROUTES,
+    entry: 'pages/index/index',
+    extraLinks: { 'pages/cart/cart': ['pages/index/index', 'pages/cart/cart'] },
+  })
   const filesOf = (route: string) => map.routes[route]?.files.map((i) => map.files[i])
 
   it.each([
-    ['the detail page: its style sheets first, then its chunk and the chunks it imports, never the entry’s', 'pages/product/detail/detail', ['assets/detail.css', 'assets/measure.css', 'assets/detail.js', 'assets/purify.js', 'assets/measure.js']],
+    [
+      'the detail page: its style sheets first, then its chunk and the chunks it imports, never the entry’s',
+      'pages/product/detail/detail',
+      ['assets/detail.css', 'assets/measure.css', 'assets/detail.js', 'assets/purify.js', 'assets/measure.js'],
+    ],
     ['a page sharing a chunk with another', 'pages/product/detail/look-evaluate/look-evaluate', ['assets/measure.css', 'assets/look.js', 'assets/measure.js']],
     ['a page with nothing but its chunk', 'pages/cart/cart', ['assets/cart.js']],
     ['a route without a page file', 'pages/shop/shop', undefined],

@@ -30,23 +30,67 @@ export const BLOCKS: Readonly<Record<string, BlockRule>> = Object.freeze({
   banner: rule('banner', banner, BLOCK_TYPES.banner),
   imageSingle: rule('imagesingle', imagesingle, BLOCK_TYPES.imageSingle),
   window: rule('windows', windows, BLOCK_TYPES.window),
-  video: rule('videos', later(() => import('./videos.vue')), BLOCK_TYPES.video),
-  article: rule('articles', later(() => import('./articles.vue')), BLOCK_TYPES.article),
+  video: rule(
+    'videos',
+    later(() => import('./videos.vue')),
+    BLOCK_TYPES.video,
+  ),
+  article: rule(
+    'articles',
+    later(() => import('./articles.vue')),
+    BLOCK_TYPES.article,
+  ),
   special: rule('special', special, BLOCK_TYPES.special),
   notice: rule('notice', notice, BLOCK_TYPES.notice),
   title: rule('titles', titles, BLOCK_TYPES.title),
   navBar: rule('navBar', navBar, BLOCK_TYPES.navBar),
-  product: rule('product', later(() => import('./product.vue')), BLOCK_TYPES.product),
-  coupon: rule('coupon', later(() => import('./coupon.vue')), BLOCK_TYPES.coupon),
-  store: rule('store', later(() => import('./store.vue')), BLOCK_TYPES.store),
-  service: rule('service', later(() => import('./service.vue')), BLOCK_TYPES.service),
-  richText: rule('richText', later(() => import('./richText.vue')), BLOCK_TYPES.richText),
+  product: rule(
+    'product',
+    later(() => import('./product.vue')),
+    BLOCK_TYPES.product,
+  ),
+  coupon: rule(
+    'coupon',
+    later(() => import('./coupon.vue')),
+    BLOCK_TYPES.coupon,
+  ),
+  store: rule(
+    'store',
+    later(() => import('./store.vue')),
+    BLOCK_TYPES.store,
+  ),
+  service: rule(
+    'service',
+    later(() => import('./service.vue')),
+    BLOCK_TYPES.service,
+  ),
+  richText: rule(
+    'richText',
+    later(() => import('./richText.vue')),
+    BLOCK_TYPES.richText,
+  ),
   blank: rule('blank', blank, BLOCK_TYPES.blank),
   guide: rule('guide', guide, BLOCK_TYPES.guide),
-  seckillProduct: rule('seckillProduct', later(() => import('./seckillProduct.vue')), BLOCK_TYPES.seckillProduct),
-  assembleProduct: rule('assembleProduct', later(() => import('./assembleProduct.vue')), BLOCK_TYPES.assembleProduct),
-  bargainProduct: rule('bargainProduct', later(() => import('./bargainProduct.vue')), BLOCK_TYPES.bargainProduct),
-  live: rule('live', later(() => import('./live.vue')), BLOCK_TYPES.live),
+  seckillProduct: rule(
+    'seckillProduct',
+    later(() => import('./seckillProduct.vue')),
+    BLOCK_TYPES.seckillProduct,
+  ),
+  assembleProduct: rule(
+    'assembleProduct',
+    later(() => import('./assembleProduct.vue')),
+    BLOCK_TYPES.assembleProduct,
+  ),
+  bargainProduct: rule(
+    'bargainProduct',
+    later(() => import('./bargainProduct.vue')),
+    BLOCK_TYPES.bargainProduct,
+  ),
+  live: rule(
+    'live',
+    later(() => import('./live.vue')),
+    BLOCK_TYPES.live,
+  ),
 })
 
 /** The search box block: registered, placed by no type. */

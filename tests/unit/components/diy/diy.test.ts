@@ -47,14 +47,37 @@ describe('which block an item places', () => {
 
   it('knows all twenty types', () => {
     expect(Object.keys(BLOCKS).sort()).toEqual(
-      ['article', 'assembleProduct', 'banner', 'bargainProduct', 'blank', 'coupon', 'guide', 'imageSingle', 'live', 'navBar', 'notice', 'product', 'richText', 'seckillProduct', 'service', 'special', 'store', 'title', 'video', 'window'].sort(),
+      [
+        'article',
+        'assembleProduct',
+        'banner',
+        'bargainProduct',
+        'blank',
+        'coupon',
+        'guide',
+        'imageSingle',
+        'live',
+        'navBar',
+        'notice',
+        'product',
+        'richText',
+        'seckillProduct',
+        'service',
+        'special',
+        'store',
+        'title',
+        'video',
+        'window',
+      ].sort(),
     )
   })
 
   it('draws a design in order, skipping what places nothing, with a separator after a title', async () => {
     startRuntime()
     const w = mount(diy, {
-      props: { diyItems: [{ type: 'banner' }, { type: 'blank', style: { height: 7 } }, { type: 'search' }, { type: 'title', params: { title: '推荐' } }, { type: 'guide' }] },
+      props: {
+        diyItems: [{ type: 'banner' }, { type: 'blank', style: { height: 7 } }, { type: 'search' }, { type: 'title', params: { title: '推荐' } }, { type: 'guide' }],
+      },
     })
     await settle()
     expect(w.findAll('.diy > *').map((el) => el.classes()[0])).toEqual(['blank', 'titles', 'diy-title-separator', 'guide'])
@@ -152,7 +175,7 @@ describe('the headline ticker', () => {
     }
     const step = (getSystemInfoSync().windowWidth / 750) * 60
     expect(step).toBeGreaterThan(0)
-    expect(offsets.map((t) => Math.round(Number(/-([\d.]+)px/.exec(t)?.[1]) / step * 10) / 10)).toEqual([0, 1, 2, 0])
+    expect(offsets.map((t) => Math.round((Number(/-([\d.]+)px/.exec(t)?.[1]) / step) * 10) / 10)).toEqual([0, 1, 2, 0])
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
