@@ -1,7 +1,7 @@
-// Fetches, while the browser is idle, the chunks of the pages that an opened page links to, so a push
-// shows at once. The build leaves the route map on the window (see build/routeFiles.ts).
+// Fetches the chunks of the pages that an opened page links to, once that page has settled and the
+// browser is idle, so a push shows at once. The build leaves the route map on the window (see build/routeFiles.ts).
 import type { PageLoader } from '@/runtime'
-import { whenIdle } from './idle'
+import { whenSettled } from './idle'
 
 export interface RouteLinks {
   routes: Record<string, { links: string[] }>
@@ -14,12 +14,11 @@ export function prefetchingLoaders(
 ): (route: string) => PageLoader | undefined {
   const started = new Set<string>()
   const fetchLinks = (route: string) => {
-    for (const link of map?.routes[route]?.links ?? []) {
-      if (started.has(link)) continue
-      started.add(link)
-      // A failure here is not the user's: the page loads again, and reports, when it is opened.
-      whenIdle(() => void loaderOf(link)?.().catch(() => started.delete(link)))
-    }
+    const links = (map?.routes[route]?.links ?? []).filter((link) => !started.has(link))
+    for (const link of links) started.add(link)
+    // After the opened page's own pictures and chunks. A failure here is not the user's: the page
+    // loads again, and reports, when it is opened.
+    if (links.length) whenSettled(() => links.forEach((link) => void loaderOf(link)?.().catch(() => started.delete(link))))
   }
   return (route) => {
     const load = loaderOf(route)

@@ -1,6 +1,6 @@
 // Which block a design item places: its type string, compared exactly, picks one component;
 // some types are placed only when the item carries data.
-import { defineAsyncComponent, type Component } from 'vue'
+import { defineAsyncComponent, shallowRef, type Component, type ShallowRef } from 'vue'
 import type { DiyItem } from '@/types/diy'
 import { BLOCK_TYPES } from './blockTypes'
 import banner from './banner.vue'
@@ -13,8 +13,36 @@ import titles from './titles.vue'
 import blank from './blank.vue'
 import guide from './guide.vue'
 
-// Blocks that usually sit below the first screen load in chunks of their own.
-const later = (load: () => Promise<{ default: Component }>) => defineAsyncComponent({ loader: load, suspensible: false })
+/** A block whose code comes in a chunk of its own: `loaded` holds its component once `load()` has settled. */
+export interface LazyBlock {
+  loaded: ShallowRef<Component | null>
+  load(): Promise<void>
+}
+
+const lazyOf = new WeakMap<Component, LazyBlock>()
+
+// Blocks that usually sit below the first screen load in chunks of their own, once each.
+function later(load: () => Promise<{ default: Component }>): Component {
+  const loaded = shallowRef<Component | null>(null)
+  let pending: Promise<Component> | null = null
+  const fetch = () =>
+    (pending ??= load().then(
+      (m) => (loaded.value = m.default),
+      (err) => {
+        // a failed chunk is asked for again the next time
+        pending = null
+        throw err
+      },
+    ))
+  const component = defineAsyncComponent({ loader: fetch, suspensible: false })
+  lazyOf.set(component, { loaded, load: () => fetch().then(() => undefined) })
+  return component
+}
+
+/** The chunk handle of a block loaded on demand, or undefined for a block in the page's own code. */
+export function lazyBlock(rule: BlockRule): LazyBlock | undefined {
+  return lazyOf.get(rule.component)
+}
 
 export interface BlockRule {
   /** the component's key, as the type table names it */
@@ -30,23 +58,67 @@ export const BLOCKS: Readonly<Record<string, BlockRule>> = Object.freeze({
   banner: rule('banner', banner, BLOCK_TYPES.banner),
   imageSingle: rule('imagesingle', imagesingle, BLOCK_TYPES.imageSingle),
   window: rule('windows', windows, BLOCK_TYPES.window),
-  video: rule('videos', later(() => import('./videos.vue')), BLOCK_TYPES.video),
-  article: rule('articles', later(() => import('./articles.vue')), BLOCK_TYPES.article),
+  video: rule(
+    'videos',
+    later(() => import('./videos.vue')),
+    BLOCK_TYPES.video,
+  ),
+  article: rule(
+    'articles',
+    later(() => import('./articles.vue')),
+    BLOCK_TYPES.article,
+  ),
   special: rule('special', special, BLOCK_TYPES.special),
   notice: rule('notice', notice, BLOCK_TYPES.notice),
   title: rule('titles', titles, BLOCK_TYPES.title),
   navBar: rule('navBar', navBar, BLOCK_TYPES.navBar),
-  product: rule('product', later(() => import('./product.vue')), BLOCK_TYPES.product),
-  coupon: rule('coupon', later(() => import('./coupon.vue')), BLOCK_TYPES.coupon),
-  store: rule('store', later(() => import('./store.vue')), BLOCK_TYPES.store),
-  service: rule('service', later(() => import('./service.vue')), BLOCK_TYPES.service),
-  richText: rule('richText', later(() => import('./richText.vue')), BLOCK_TYPES.richText),
+  product: rule(
+    'product',
+    later(() => import('./product.vue')),
+    BLOCK_TYPES.product,
+  ),
+  coupon: rule(
+    'coupon',
+    later(() => import('./coupon.vue')),
+    BLOCK_TYPES.coupon,
+  ),
+  store: rule(
+    'store',
+    later(() => import('./store.vue')),
+    BLOCK_TYPES.store,
+  ),
+  service: rule(
+    'service',
+    later(() => import('./service.vue')),
+    BLOCK_TYPES.service,
+  ),
+  richText: rule(
+    'richText',
+    later(() => import('./richText.vue')),
+    BLOCK_TYPES.richText,
+  ),
   blank: rule('blank', blank, BLOCK_TYPES.blank),
   guide: rule('guide', guide, BLOCK_TYPES.guide),
-  seckillProduct: rule('seckillProduct', later(() => import('./seckillProduct.vue')), BLOCK_TYPES.seckillProduct),
-  assembleProduct: rule('assembleProduct', later(() => import('./assembleProduct.vue')), BLOCK_TYPES.assembleProduct),
-  bargainProduct: rule('bargainProduct', later(() => import('./bargainProduct.vue')), BLOCK_TYPES.bargainProduct),
-  live: rule('live', later(() => import('./live.vue')), BLOCK_TYPES.live),
+  seckillProduct: rule(
+    'seckillProduct',
+    later(() => import('./seckillProduct.vue')),
+    BLOCK_TYPES.seckillProduct,
+  ),
+  assembleProduct: rule(
+    'assembleProduct',
+    later(() => import('./assembleProduct.vue')),
+    BLOCK_TYPES.assembleProduct,
+  ),
+  bargainProduct: rule(
+    'bargainProduct',
+    later(() => import('./bargainProduct.vue')),
+    BLOCK_TYPES.bargainProduct,
+  ),
+  live: rule(
+    'live',
+    later(() => import('./live.vue')),
+    BLOCK_TYPES.live,
+  ),
 })
 
 /** The search box block: registered, placed by no type. */
