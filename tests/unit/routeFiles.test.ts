@@ -1,15 +1,28 @@
 // What the build writes for the first load (the route → files map, the icon font's face) and the
-// loaders that fetch linked pages when idle.
-import { describe, expect, it } from 'vitest'
+// loaders that fetch linked pages once the opened page has settled.
+import { describe, expect, it, vi } from 'vitest'
 import { buildRouteFiles } from '../../build/routeFiles'
 import { ICON_FONT_MARK, iconFontHead } from '../../build/iconFontHead'
 import { prefetchingLoaders } from '@/common/prefetch'
 import { settle } from '../support/runtime'
 
+// The settling wait is tested on its own; here it is the next task.
+vi.mock('@/common/idle', () => ({ whenSettled: (fn: () => void) => setTimeout(fn, 0) }))
+
 const SRC = '/app/src'
 
 function chunk(fileName: string, over: Record<string, unknown> = {}) {
-  return { type: 'chunk' as const, fileName, code: '', isEntry: false, isDynamicEntry: false, facadeModuleId: null, imports: [], viteMetadata: { importedCss: new Set<string>() }, ...over }
+  return {
+    type: 'chunk' as const,
+    fileName,
+    code: '',
+    isEntry: false,
+    isDynamicEntry: false,
+    facadeModuleId: null,
+    imports: [],
+    viteMetadata: { importedCss: new Set<string>() },
+    ...over,
+  }
 }
 
 const page = (route: string, fileName: string, over: Record<string, unknown> = {}) =>
@@ -39,11 +52,20 @@ const BUNDLE = Object.fromEntries(
 const ROUTES = ['pages/index/index', 'pages/cart/cart', 'pages/shop/shop', 'pages/product/detail/detail', 'pages/product/detail/look-evaluate/look-evaluate']
 
 describe('route → files map', () => {
-  const map = buildRouteFiles(BUNDLE as never, { srcDir: SRC, routes: ROUTES, entry: 'pages/index/index', extraLinks: { 'pages/cart/cart': ['pages/index/index', 'pages/cart/cart'] } })
+  const map = buildRouteFiles(BUNDLE as never, {
+    srcDir: SRC,
+    routes: ROUTES,
+    entry: 'pages/index/index',
+    extraLinks: { 'pages/cart/cart': ['pages/index/index', 'pages/cart/cart'] },
+  })
   const filesOf = (route: string) => map.routes[route]?.files.map((i) => map.files[i])
 
   it.each([
-    ['the detail page: its style sheets first, then its chunk and the chunks it imports, never the entry’s', 'pages/product/detail/detail', ['assets/detail.css', 'assets/measure.css', 'assets/detail.js', 'assets/purify.js', 'assets/measure.js']],
+    [
+      'the detail page: its style sheets first, then its chunk and the chunks it imports, never the entry’s',
+      'pages/product/detail/detail',
+      ['assets/detail.css', 'assets/measure.css', 'assets/detail.js', 'assets/purify.js', 'assets/measure.js'],
+    ],
     ['a page sharing a chunk with another', 'pages/product/detail/look-evaluate/look-evaluate', ['assets/measure.css', 'assets/look.js', 'assets/measure.js']],
     ['a page with nothing but its chunk', 'pages/cart/cart', ['assets/cart.js']],
     ['a route without a page file', 'pages/shop/shop', undefined],
@@ -66,7 +88,7 @@ describe('route → files map', () => {
   })
 })
 
-describe('loaders that fetch linked pages when idle', () => {
+describe('loaders that fetch linked pages once the opened page has settled', () => {
   const MAP = { routes: { a: { links: ['b', 'c'] }, b: { links: ['a', 'c'] }, c: { links: [] } } }
 
   function loaders(failing: string[] = []) {
@@ -75,7 +97,8 @@ describe('loaders that fetch linked pages when idle', () => {
       route in MAP.routes
         ? () => {
             calls.push(route)
-            return failing.includes(route) ? Promise.reject(new Error('offline')) : Promise.resolve({ default: {} })
+            // like the browser's module loader, which answers a task later
+            return new Promise<{ default: object }>((ok, fail) => setTimeout(() => (failing.includes(route) ? fail(new Error('offline')) : ok({ default: {} })), 0))
           }
         : undefined
     return { calls, loaderOf: prefetchingLoaders(base, MAP) }
@@ -89,7 +112,19 @@ describe('loaders that fetch linked pages when idle', () => {
     expect(calls).toEqual(['a', 'b', 'c'])
     await loaderOf('b')!()
     await settle()
-    expect(calls).toEqual(['a', 'b', 'c', 'b'])
+    // b was fetched ahead: it opens from what is in hand
+    expect(calls).toEqual(['a', 'b', 'c'])
+  })
+
+  it('a page fetched ahead opens within the microtasks of the tap, before a frame can show it empty', async () => {
+    const { loaderOf } = loaders()
+    await loaderOf('a')!()
+    await settle()
+    let opened = false
+    void loaderOf('b')!().then(() => (opened = true))
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(opened).toBe(true)
   })
 
   it('tries a linked page again later when its fetch failed', async () => {
