@@ -148,6 +148,25 @@ describe('the notice marquee', () => {
     expect(characters('🇨🇳👍🏽x')).toEqual(['🇨🇳', '👍🏽', 'x'])
     expect(turn(characters('🇨🇳👍🏽x')).join('')).toBe('👍🏽x🇨🇳')
   })
+
+  it.each([
+    ['plain Chinese, no segmenter needed', '新人首单', ['新', '人', '首', '单']],
+    ['an accent written as a combining mark', 'cafe\u0301!', ['c', 'a', 'f', 'e\u0301', '!']],
+    ['a keycap', '1\ufe0f\u20e3号', ['1\ufe0f\u20e3', '号']],
+    ['a heart with its emoji selector', 'a\u2764\ufe0f', ['a', '\u2764\ufe0f']],
+    ['decomposed Hangul', '\u1112\u1161\u11ab!', ['\u1112\u1161\u11ab', '!']],
+  ])('splits %s as a reader sees it', (_name, text, chars) => {
+    expect(characters(text)).toEqual(chars)
+  })
+
+  it('a single character written with several code units stays still', async () => {
+    const w = mount(notice, { props: { itemData: { type: 'notice', params: { text: '👨‍👩‍👧' } } } })
+    vi.advanceTimersByTime(600)
+    await nextTick()
+    expect(w.find('.notice-text').text()).toBe('👨‍👩‍👧')
+    expect(vi.getTimerCount()).toBe(0)
+    w.unmount()
+  })
 })
 
 describe('the headline ticker', () => {
