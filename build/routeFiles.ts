@@ -62,7 +62,10 @@ export function buildRouteFiles(bundle: Bundle, opts: RouteFilesOptions): RouteF
   const routes: RouteFiles['routes'] = {}
   for (const c of chunks) {
     if (!c.isDynamicEntry || !c.facadeModuleId?.endsWith('.vue')) continue
-    const route = relative(opts.srcDir, c.facadeModuleId).split('\\').join('/').replace(/\.vue$/, '')
+    const route = relative(opts.srcDir, c.facadeModuleId)
+      .split('\\')
+      .join('/')
+      .replace(/\.vue$/, '')
     if (!known.has(route)) continue
     const js = new Set<string>()
     walk(c.fileName, js, loaded)

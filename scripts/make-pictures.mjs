@@ -53,8 +53,14 @@ const polygon = (points) => (x, y) => {
   return s * d
 }
 
-const union = (...shapes) => (x, y) => Math.min(...shapes.map((f) => f(x, y)))
-const cut = (shape, ...holes) => (x, y) => Math.max(shape(x, y), ...holes.map((f) => -f(x, y)))
+const union =
+  (...shapes) =>
+  (x, y) =>
+    Math.min(...shapes.map((f) => f(x, y)))
+const cut =
+  (shape, ...holes) =>
+  (x, y) =>
+    Math.max(shape(x, y), ...holes.map((f) => -f(x, y)))
 const outline = (shape, w) => (x, y) => Math.abs(shape(x, y)) - w / 2
 const clip = (shape, keep) => (x, y) => Math.max(shape(x, y), keep(x, y))
 /** Keeps what lies above y0 (smaller y). */
@@ -84,7 +90,17 @@ const star = (cx, cy, r) => {
 
 /** A map pin: a round head over a point, with a hole. */
 const pin = (cx, cy, r) =>
-  cut(union(circle(cx, cy, r), polygon([[cx - r * 0.87, cy + r * 0.5], [cx + r * 0.87, cy + r * 0.5], [cx, cy + r * 2.1]])), circle(cx, cy, r * 0.42))
+  cut(
+    union(
+      circle(cx, cy, r),
+      polygon([
+        [cx - r * 0.87, cy + r * 0.5],
+        [cx + r * 0.87, cy + r * 0.5],
+        [cx, cy + r * 2.1],
+      ]),
+    ),
+    circle(cx, cy, r * 0.42),
+  )
 
 /** The yuan sign drawn with strokes. */
 const yuan = (cx, cy, s, w) =>
@@ -97,8 +113,7 @@ const yuan = (cx, cy, s, w) =>
   )
 
 /** A head and shoulders. */
-const person = (cx, cy, s) =>
-  union(circle(cx, cy - s * 0.55, s * 0.42), clip(circle(cx, cy + s * 1.05, s * 0.85), above(cy + s * 1.0)))
+const person = (cx, cy, s) => union(circle(cx, cy - s * 0.55, s * 0.42), clip(circle(cx, cy + s * 1.05, s * 0.85), above(cy + s * 1.0)))
 
 // ---------- raster ----------
 
@@ -302,41 +317,70 @@ const ORANGE = '#ff8a00'
 const tabShapes = {
   home: {
     outline: union(
-      outline(polygon([[48, 12], [86, 44], [78, 44], [78, 84], [18, 84], [18, 44], [10, 44]]), 6),
+      outline(
+        polygon([
+          [48, 12],
+          [86, 44],
+          [78, 44],
+          [78, 84],
+          [18, 84],
+          [18, 44],
+          [10, 44],
+        ]),
+        6,
+      ),
       line(40, 84, 40, 62, 6),
       line(56, 84, 56, 62, 6),
       line(40, 62, 56, 62, 6),
     ),
-    fill: cut(polygon([[48, 10], [88, 44], [80, 44], [80, 86], [16, 86], [16, 44], [8, 44]]), box(40, 60, 56, 90, 2)),
+    fill: cut(
+      polygon([
+        [48, 10],
+        [88, 44],
+        [80, 44],
+        [80, 86],
+        [16, 86],
+        [16, 44],
+        [8, 44],
+      ]),
+      box(40, 60, 56, 90, 2),
+    ),
   },
   shop: {
     outline: union(outline(box(16, 32, 80, 86, 8), 6), arc(48, 32, 16, Math.PI, 2 * Math.PI, 6)),
-    fill: cut(
-      union(box(14, 30, 82, 88, 9), arc(48, 32, 16, Math.PI, 2 * Math.PI, 7)),
-      arc(48, 48, 12, 0, Math.PI, 6),
-    ),
+    fill: cut(union(box(14, 30, 82, 88, 9), arc(48, 32, 16, Math.PI, 2 * Math.PI, 7)), arc(48, 48, 12, 0, Math.PI, 6)),
   },
   car: {
     outline: union(
       line(8, 16, 20, 16, 6),
       line(20, 16, 30, 62, 6),
-      outline(polygon([[24, 28], [86, 28], [78, 60], [30, 60]]), 6),
+      outline(
+        polygon([
+          [24, 28],
+          [86, 28],
+          [78, 60],
+          [30, 60],
+        ]),
+        6,
+      ),
       circle(34, 78, 6),
       circle(72, 78, 6),
     ),
     fill: union(
       line(8, 16, 20, 16, 7),
       line(20, 16, 30, 62, 7),
-      polygon([[23, 26], [88, 26], [79, 63], [29, 63]]),
+      polygon([
+        [23, 26],
+        [88, 26],
+        [79, 63],
+        [29, 63],
+      ]),
       circle(34, 79, 7),
       circle(72, 79, 7),
     ),
   },
   me: {
-    outline: union(
-      outline(circle(48, 32, 17), 6),
-      outline(clip(circle(48, 88, 34), above(84)), 6),
-    ),
+    outline: union(outline(circle(48, 32, 17), 6), outline(clip(circle(48, 88, 34), above(84)), 6)),
     fill: union(circle(48, 32, 19), clip(circle(48, 88, 37), above(86))),
   },
 }
@@ -363,12 +407,37 @@ addPng('static/icon/icon-daifahuo.png', 96, 96, [
 ])
 addPng('static/icon/icon-daishouhuo.png', 96, 96, [
   [outline(box(8, 24, 58, 66, 5), 6), ORDER],
-  [outline(polygon([[58, 36], [76, 36], [88, 50], [88, 66], [58, 66]]), 6), ORDER],
+  [
+    outline(
+      polygon([
+        [58, 36],
+        [76, 36],
+        [88, 50],
+        [88, 66],
+        [58, 66],
+      ]),
+      6,
+    ),
+    ORDER,
+  ],
   [circle(26, 72, 8), ORDER],
   [circle(72, 72, 8), ORDER],
 ])
 addPng('static/icon/icon-quanbudingdan.png', 96, 96, [
-  [outline(union(box(12, 16, 84, 68, 12), polygon([[26, 64], [44, 64], [26, 82]])), 6), ORDER],
+  [
+    outline(
+      union(
+        box(12, 16, 84, 68, 12),
+        polygon([
+          [26, 64],
+          [44, 64],
+          [26, 82],
+        ]),
+      ),
+      6,
+    ),
+    ORDER,
+  ],
   [star(48, 42, 15), ORDER],
 ])
 {
@@ -379,7 +448,14 @@ addPng('static/icon/icon-quanbudingdan.png', 96, 96, [
   const [nx, ny] = [Math.cos(a), Math.sin(a)]
   addPng('static/icon/icon-tuikuan.png', 96, 96, [
     [arc(48, 48, 32, a, Math.PI * 1.35, 6), ORDER],
-    [polygon([[sx + tx * 14, sy + ty * 14], [sx + nx * 10, sy + ny * 10], [sx - nx * 10, sy - ny * 10]]), ORDER],
+    [
+      polygon([
+        [sx + tx * 14, sy + ty * 14],
+        [sx + nx * 10, sy + ny * 10],
+        [sx - nx * 10, sy - ny * 10],
+      ]),
+      ORDER,
+    ],
     [yuan(48, 46, 11, 5), ORDER],
   ])
 }
@@ -400,7 +476,11 @@ addPng('static/icon/icon-tuandui.png', 96, 96, [
   [person(38, 50, 26), ORANGE],
 ])
 addPng('static/icon/icon-erweima.png', 96, 96, [
-  ...[[12, 12], [60, 12], [12, 60]].flatMap(([x, y]) => [
+  ...[
+    [12, 12],
+    [60, 12],
+    [12, 60],
+  ].flatMap(([x, y]) => [
     [outline(box(x, y, x + 24, y + 24, 3), 5), ORANGE],
     [box(x + 8, y + 8, x + 16, y + 16), ORANGE],
   ]),
@@ -411,9 +491,7 @@ addPng('static/icon/icon-erweima.png', 96, 96, [
 ])
 
 // wallet
-addPng('static/icon/chongzhijiaofei.png', 96, 96, [
-  [cut(circle(48, 48, 38), line(48, 28, 48, 68, 8), line(28, 48, 68, 48, 8)), ORANGE],
-])
+addPng('static/icon/chongzhijiaofei.png', 96, 96, [[cut(circle(48, 48, 38), line(48, 28, 48, 68, 8), line(28, 48, 68, 48, 8)), ORANGE]])
 addPng('static/icon/chongzhijilu.png', 96, 96, [
   [outline(circle(48, 48, 34), 6), '#28a5ff'],
   [line(48, 48, 48, 26, 6), '#28a5ff'],
@@ -461,7 +539,14 @@ addPng('static/icon/add.png', 64, 64, [
 addPng('static/icon/store_deposit.png', 96, 96, [
   [
     cut(
-      polygon([[48, 8], [82, 20], [80, 52], [48, 88], [16, 52], [14, 20]]),
+      polygon([
+        [48, 8],
+        [82, 20],
+        [80, 52],
+        [48, 88],
+        [16, 52],
+        [14, 20],
+      ]),
       yuan(48, 42, 12, 6),
     ),
     ORANGE,
@@ -469,7 +554,15 @@ addPng('static/icon/store_deposit.png', 96, 96, [
 ])
 addPng('static/icon/store_live.png', 96, 96, [
   [box(8, 26, 64, 72, 10), RED],
-  [polygon([[68, 42], [88, 30], [88, 68], [68, 56]]), RED],
+  [
+    polygon([
+      [68, 42],
+      [88, 30],
+      [88, 68],
+      [68, 56],
+    ]),
+    RED,
+  ],
   [circle(24, 40, 5), '#ffffff'],
 ])
 
@@ -506,7 +599,11 @@ pictures.push([
       [14, 24, 20],
     ]
     const frames = heights.map((hs) =>
-      render(32, 32, hs.map((h, i) => [box(5 + i * 9, 28 - h, 10 + i * 9, 28, 1), '#ffffff'])),
+      render(
+        32,
+        32,
+        hs.map((h, i) => [box(5 + i * 9, 28 - h, 10 + i * 9, 28, 1), '#ffffff']),
+      ),
     )
     return gif(32, 32, frames, 15, '#e2231a')
   },

@@ -109,11 +109,7 @@ function jsonStatus(path: string, status: number): number {
 function answerClientError(err: Error & { code?: string; rawPacket?: Buffer }, socket: Socket): void {
   if (err.code === 'ECONNRESET' || socket.destroyed) return
   const [status, msg] =
-    err.code === 'HPE_HEADER_OVERFLOW'
-      ? [431, '请求地址或请求头过长']
-      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-        ? [408, '请求超时，请稍后再试']
-        : [400, '请求格式有误']
+    err.code === 'HPE_HEADER_OVERFLOW' ? [431, '请求地址或请求头过长'] : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? [408, '请求超时，请稍后再试'] : [400, '请求格式有误']
   const line = /^[A-Z]+ (\S+)/.exec(err.rawPacket?.toString('latin1') ?? '')
   const code = line ? jsonStatus(pathOnly(line[1]), status) : status
   const body = JSON.stringify({ code: 0, msg, data: null })
@@ -230,11 +226,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.get<{ Params: { name: string } }>(`${UPLOAD_PREFIX}:name`, async (request, reply: FastifyReply) => {
     const upload = store.findUpload(request.params.name)
     if (!upload) return reply.code(404).send(fail('图片不存在'))
-    return reply
-      .type(upload.mime)
-      .header('Cache-Control', 'public, max-age=31536000, immutable')
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(upload.data)
+    return reply.type(upload.mime).header('Cache-Control', 'public, max-age=31536000, immutable').header('X-Content-Type-Options', 'nosniff').send(upload.data)
   })
 
   // Hands out a session without a password, so it exists only on a server started for tests.

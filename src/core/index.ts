@@ -7,7 +7,20 @@ import { EventBus } from './bus'
 import { _get, _post, showError, showSuccess } from './request'
 import { holdWhile } from './guard'
 
-export { _get, _post, showError, showSuccess, apiUrl, FAILED_ANSWER, SIGN_IN_CODE, SIGN_IN_PAGE, type ApiResponse, type OnSuccess, type OnFail, type OnComplete } from './request'
+export {
+  _get,
+  _post,
+  showError,
+  showSuccess,
+  apiUrl,
+  FAILED_ANSWER,
+  SIGN_IN_CODE,
+  SIGN_IN_PAGE,
+  type ApiResponse,
+  type OnSuccess,
+  type OnFail,
+  type OnComplete,
+} from './request'
 export { EventBus } from './bus'
 export { useSubmitGuard, holdWhile, type SubmitGuard } from './guard'
 

@@ -1,16 +1,4 @@
-import {
-  request,
-  getStorageSync,
-  setStorageSync,
-  hideLoading,
-  showToast,
-  showModal,
-  topPage,
-  hasRuntime,
-  navigateTo,
-  NetworkError,
-  type Params,
-} from '@/runtime'
+import { request, getStorageSync, setStorageSync, hideLoading, showToast, showModal, topPage, hasRuntime, navigateTo, NetworkError, type Params } from '@/runtime'
 import { config } from '@/common/config'
 import { holdWhile } from './guard'
 import type { RouteParams, RouteReply } from '@/types/api'
@@ -126,11 +114,23 @@ function send(method: 'GET' | 'POST', route: string, params: Params | null | und
  * Resolves (never rejects) once the answer's handlers and `onComplete` have run.
  * A route of the map in src/types/api.ts gets its fields and reply typed; any other route is open.
  */
-export function _get<R extends string>(route: R, params?: RouteParams<R, Params> | null, onSuccess?: OnSuccess<RouteReply<R, any>>, onFail?: OnFail, onComplete?: OnComplete): Promise<void> {
+export function _get<R extends string>(
+  route: R,
+  params?: RouteParams<R, Params> | null,
+  onSuccess?: OnSuccess<RouteReply<R, any>>,
+  onFail?: OnFail,
+  onComplete?: OnComplete,
+): Promise<void> {
   return send('GET', route, params as Params, onSuccess as OnSuccess, onFail, onComplete)
 }
 
 /** Resolves (never rejects) once the answer's handlers and `onComplete` have run; typed as `_get`. */
-export function _post<R extends string>(route: R, params?: RouteParams<R, Params> | null, onSuccess?: OnSuccess<RouteReply<R, any>>, onFail?: OnFail, onComplete?: OnComplete): Promise<void> {
+export function _post<R extends string>(
+  route: R,
+  params?: RouteParams<R, Params> | null,
+  onSuccess?: OnSuccess<RouteReply<R, any>>,
+  onFail?: OnFail,
+  onComplete?: OnComplete,
+): Promise<void> {
   return send('POST', route, params as Params, onSuccess as OnSuccess, onFail, onComplete)
 }

@@ -15,7 +15,17 @@ export {
   pageStack,
   replacePageAddress,
 } from './current'
-export { applySettings, runtimeSettings, type RuntimeSettings, type PageEntry, type WindowStyle, type TabBarStyle, type TabBarItem, type NetworkTimeouts, type AppIdentity } from './settings'
+export {
+  applySettings,
+  runtimeSettings,
+  type RuntimeSettings,
+  type PageEntry,
+  type WindowStyle,
+  type TabBarStyle,
+  type TabBarItem,
+  type NetworkTimeouts,
+  type AppIdentity,
+} from './settings'
 export { watchPageOpening } from './opening'
 export { useScrollEnd, endTracker, END_DISTANCE } from './scroll'
 export {

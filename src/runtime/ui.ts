@@ -124,7 +124,6 @@ export function hideLoading(): void {
   backend.hideLoading()
 }
 
-
 export function showModal(opts: ModalOptions): Promise<boolean> {
   const shown = modalQueue.then(() => backend.modal(opts))
   modalQueue = shown.then(

@@ -11,7 +11,8 @@ import type { ServiceRoutes } from './service'
 import type { UserRoutes } from './user'
 
 // A new domain's route interface is added to this list.
-export interface ApiRoutes extends AgentRoutes, AppRoutes, CartRoutes, CouponRoutes, FavouriteRoutes, FileRoutes, ProductRoutes, RegionRoutes, ServiceRoutes, UserRoutes {}
+export interface ApiRoutes
+  extends AgentRoutes, AppRoutes, CartRoutes, CouponRoutes, FavouriteRoutes, FileRoutes, ProductRoutes, RegionRoutes, ServiceRoutes, UserRoutes {}
 
 export type MappedRoute = keyof ApiRoutes
 

@@ -39,10 +39,12 @@ describe.each([
     const t = topPage(page)
     for (const name of firstLevel) await t.getByRole('tab', { name }).click()
     await t.getByRole('link', { name: entry }).click()
-    await expect.poll(() => top(page)).toEqual({
-      route: 'pages/product/list/list',
-      options: { category_id: categoryId, sortType: 'all', search: '', sortPrice: '0' },
-    })
+    await expect
+      .poll(() => top(page))
+      .toEqual({
+        route: 'pages/product/list/list',
+        options: { category_id: categoryId, sortType: 'all', search: '', sortPrice: '0' },
+      })
     const list = topPage(page)
     await expect.poll(() => list.locator('.list-card').count()).toBe(10)
 

@@ -74,7 +74,9 @@ describe('first load of the product page', () => {
   it('opens the entry page with the entry page’s files when the address names no page', async () => {
     const { page } = await open('')
     await page.locator('.lm-page').first().waitFor()
-    const hinted = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((l) => new URL(l.href).pathname.replace(/^\//, '')))
+    const hinted = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((l) => new URL(l.href).pathname.replace(/^\//, '')),
+    )
     for (const f of filesOf(map.entry).filter((x) => x.endsWith('.js'))) expect(hinted).toContain(f)
     await page.context().close()
   })

@@ -9,10 +9,8 @@ import { findChromium } from './chromium.mjs'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 
-export const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
-export const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36'
+export const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
+export const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36'
 
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -107,7 +105,13 @@ export async function keepEvidence(name: string, dir = EVIDENCE_DIR): Promise<st
     for (const [i, page] of context.pages().entries()) {
       const shot = `${base}-${n}-${i + 1}.png`
       // a page that is crashed or closing has no picture to give; its trace still tells
-      if (await page.screenshot({ path: shot }).then(() => true, () => false)) kept.push(shot)
+      if (
+        await page.screenshot({ path: shot }).then(
+          () => true,
+          () => false,
+        )
+      )
+        kept.push(shot)
     }
     const trace = `${base}-${n}.zip`
     await context.tracing.stop({ path: trace })

@@ -30,11 +30,14 @@ async function doubleTap(control: Locator): Promise<void> {
 
 /** What a tap in the middle of the toast reaches. */
 const tapThroughToast = (page: Page) =>
-  page.locator('.van-toast').last().evaluate((el) => {
-    const r = el.getBoundingClientRect()
-    const under = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
-    return !!under && !el.contains(under)
-  })
+  page
+    .locator('.van-toast')
+    .last()
+    .evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const under = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      return !!under && !el.contains(under)
+    })
 
 const sheet = (page: Page) => topPage(page).locator('.spec-sheet')
 const value = (page: Page, text: string) => sheet(page).locator('.spec-value', { hasText: new RegExp(`^\\s*${text}\\s*$`) })
@@ -67,10 +70,12 @@ describe('one tap, one request, on a slow network', () => {
     await form.getByPlaceholder('请输入密码').fill('123456')
     await form.getByRole('checkbox').click()
     await doubleTap(form.getByRole('button', { name: '登录', exact: true }))
-    await expect.poll(() => currentPages(page)).toEqual([
-      { route: 'pages/index/index', options: {} },
-      { route: 'pages/product/detail/detail', options: { product_id: '1' } },
-    ])
+    await expect
+      .poll(() => currentPages(page))
+      .toEqual([
+        { route: 'pages/index/index', options: {} },
+        { route: 'pages/product/detail/detail', options: { product_id: '1' } },
+      ])
     expect(sent('user.useropen/phonelogin')).toBe(1)
     // a fresh copy: the popup of the signed-out copy is not there
     await topPage(page).locator('.detail-body').waitFor()

@@ -48,10 +48,12 @@ describe('buying from the product detail', () => {
     await sheet(page).getByRole('button', { name: '增加' }).click()
     await sheet(page).getByRole('button', { name: '增加' }).click()
     await sheet(page).getByRole('button', { name: '确认' }).click()
-    await expect.poll(() => top(page)).toEqual({
-      route: 'pages/order/confirm-order',
-      options: { product_id: '6', product_num: '3', product_sku_id: '42_52', order_type: 'buy' },
-    })
+    await expect
+      .poll(() => top(page))
+      .toEqual({
+        route: 'pages/order/confirm-order',
+        options: { product_id: '6', product_num: '3', product_sku_id: '42_52', order_type: 'buy' },
+      })
     await page.context().close()
   })
 
@@ -67,10 +69,12 @@ describe('buying from the product detail', () => {
     await value(page, '黑色').click()
     await value(page, 'M').click()
     await sheet(page).getByRole('button', { name: '确认' }).click()
-    await expect.poll(() => top(page)).toEqual({
-      route: 'pages/order/confirm-order',
-      options: { product_id: '1', product_num: '1', product_sku_id: '13_21', order_type: 'buy', room_id: '88' },
-    })
+    await expect
+      .poll(() => top(page))
+      .toEqual({
+        route: 'pages/order/confirm-order',
+        options: { product_id: '1', product_num: '1', product_sku_id: '13_21', order_type: 'buy', room_id: '88' },
+      })
     await page.context().close()
   })
 
@@ -105,10 +109,12 @@ describe('customer service', () => {
   it('opens the chat page of a shop with service type 20', async () => {
     const page = await openProduct('product_id=2', false)
     await topPage(page).getByRole('button', { name: '客服' }).click()
-    await expect.poll(() => top(page)).toEqual({
-      route: 'pages/plus/chat/chat',
-      options: { user_id: '102', product_id: '2', shop_supplier_id: '2', nickName: '悦动数码专营店' },
-    })
+    await expect
+      .poll(() => top(page))
+      .toEqual({
+        route: 'pages/plus/chat/chat',
+        options: { user_id: '102', product_id: '2', shop_supplier_id: '2', nickName: '悦动数码专营店' },
+      })
     await page.context().close()
   })
 })
@@ -163,16 +169,22 @@ describe('format_content in the browser', () => {
       ['<iframe src="https://evil.test"></iframe><p>留下</p>', '<p>留下</p>'],
       ['', ''],
     ]
-    const out = await page.evaluate((inputs) => {
-      const fc = (window as unknown as { format_content: (h: unknown) => string }).format_content
-      return [...inputs.map((h) => fc(h)), fc(null), fc(undefined)]
-    }, cases.map((c) => c[0]))
+    const out = await page.evaluate(
+      (inputs) => {
+        const fc = (window as unknown as { format_content: (h: unknown) => string }).format_content
+        return [...inputs.map((h) => fc(h)), fc(null), fc(undefined)]
+      },
+      cases.map((c) => c[0]),
+    )
     expect(out).toEqual([...cases.map((c) => c[1]), '', ''])
     // rendered, nothing runs
-    await page.evaluate((inputs) => {
-      const fc = (window as unknown as { format_content: (h: unknown) => string }).format_content
-      document.getElementById('out')!.innerHTML = inputs.map((h) => fc(h)).join('')
-    }, cases.map((c) => c[0]))
+    await page.evaluate(
+      (inputs) => {
+        const fc = (window as unknown as { format_content: (h: unknown) => string }).format_content
+        document.getElementById('out')!.innerHTML = inputs.map((h) => fc(h)).join('')
+      },
+      cases.map((c) => c[0]),
+    )
     await page.waitForTimeout(200)
     expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined()
     await ctx.close()

@@ -88,7 +88,9 @@ describe('sign-in', () => {
     const ok = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
-          const app = (window as unknown as { getApp: () => { _get: (r: string, p: object, s: (res: { data: { userInfo: { user_id: number } } }) => void) => void } }).getApp()
+          const app = (
+            window as unknown as { getApp: () => { _get: (r: string, p: object, s: (res: { data: { userInfo: { user_id: number } } }) => void) => void } }
+          ).getApp()
           app._get('user.index/detail', {}, (res) => resolve(res.data.userInfo.user_id))
         }),
     )

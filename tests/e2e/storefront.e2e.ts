@@ -76,7 +76,9 @@ describe('the storefront home page', () => {
     }
     // the blocks that load later are all there, with the title's separator
     await expect.poll(() => home(page).locator('.diy > *').count()).toBe(BLOCK_CLASSES.length + 1)
-    const classes = await home(page).locator('.diy > *').evaluateAll((els) => els.map((el) => el.className))
+    const classes = await home(page)
+      .locator('.diy > *')
+      .evaluateAll((els) => els.map((el) => el.className))
     const order = BLOCK_CLASSES.map((c) => classes.findIndex((k) => k.split(' ').includes(c)))
     expect(order).toEqual([...order].sort((a, b) => a - b))
     expect(order.every((i) => i >= 0)).toBe(true)
@@ -84,7 +86,9 @@ describe('the storefront home page', () => {
     expect(classes.filter((k) => k.includes('diy-title-separator'))).toHaveLength(1)
     expect(await home(page).locator('.live-room').count()).toBe(4)
     expect(await home(page).locator('.live-status').allInnerTexts()).toEqual(['直播中', '未开始', '禁播'])
-    await expect.poll(() => home(page).locator('.seckill .countdown-box').allInnerTexts()).toEqual([expect.stringMatching(/^02$/), expect.stringMatching(/^\d{2}$/), expect.stringMatching(/^\d{2}$/), expect.stringMatching(/^\d{2}$/)])
+    await expect
+      .poll(() => home(page).locator('.seckill .countdown-box').allInnerTexts())
+      .toEqual([expect.stringMatching(/^02$/), expect.stringMatching(/^\d{2}$/), expect.stringMatching(/^\d{2}$/), expect.stringMatching(/^\d{2}$/)])
     expect(await home(page).locator('.rich-text img').getAttribute('onerror')).toBeNull()
     expect(await page.evaluate(() => (window as unknown as { __richTextRan?: boolean }).__richTextRan)).toBeUndefined()
     expect(errors).toEqual([])
@@ -96,7 +100,11 @@ describe('the storefront home page', () => {
     await home(page).locator('.banner-slide').first().click()
     await expect.poll(() => route(page)).toEqual({ route: 'pages/diy-page/diy-page', options: { page_id: '2' } })
     await expect.poll(() => topPage(page).locator('.lm-titlebar__title').innerText()).toBe('新品专区')
-    expect(await topPage(page).locator('.lm-titlebar').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(47, 125, 225)')
+    expect(
+      await topPage(page)
+        .locator('.lm-titlebar')
+        .evaluate((el) => getComputedStyle(el).backgroundColor),
+    ).toBe('rgb(47, 125, 225)')
     await expect.poll(() => topPage(page).locator('.diy .product-cell').count()).toBe(6)
     await topPage(page).getByRole('button', { name: '返回' }).click()
     await home(page).locator('.navbar-entry', { hasText: '领券中心' }).click()

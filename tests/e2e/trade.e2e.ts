@@ -14,15 +14,24 @@ async function api(server: DemoServer, route: string, fields: Record<string, str
 }
 
 /** A newly registered user, signed in in the page, with a wallet and optionally an address. */
-async function newUser(opts: { balance?: number; points?: number; address?: boolean; geolocation?: boolean } = {}): Promise<{ page: Page; token: string; mobile: string }> {
+async function newUser(
+  opts: { balance?: number; points?: number; address?: boolean; geolocation?: boolean } = {},
+): Promise<{ page: Page; token: string; mobile: string }> {
   const server = demo.server
   const mobile = String(nextMobile++)
   await api(server, 'user.useropen/sendCode', { mobile, type: 'register' })
   await api(server, 'user.useropen/register', { mobile, password: 'abc123', repassword: 'abc123', code: '123456', invitation_id: 0, reg_source: 'h5', referee_id: 0 })
-  const signed = (await (await fetch(`${server.url}/demo/sign-in`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile }) })).json()) as { data: { token: string; user_id: number } }
+  const signed = (await (
+    await fetch(`${server.url}/demo/sign-in`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile }) })
+  ).json()) as { data: { token: string; user_id: number } }
   const { token, user_id } = signed.data
-  await fetch(`${server.url}/demo/wallet`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile, balance: String(opts.balance ?? 0), points: String(opts.points ?? 0) }) })
-  if (opts.address) await api(server, 'user.address/add', { name: '王小明', phone: '13911112222', province_id: 440000, city_id: 440100, region_id: 440103, detail: '中山七路1号' }, token)
+  await fetch(`${server.url}/demo/wallet`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile, balance: String(opts.balance ?? 0), points: String(opts.points ?? 0) }),
+  })
+  if (opts.address)
+    await api(server, 'user.address/add', { name: '王小明', phone: '13911112222', province_id: 440000, city_id: 440100, region_id: 440103, detail: '中山七路1号' }, token)
   const ctx = await phone(demo.browser)
   if (opts.geolocation) {
     await ctx.grantPermissions(['geolocation'])
@@ -49,7 +58,10 @@ async function addToCart(page: Page, productId: number, values: string[] = []) {
   await gotoPage(page, `/pages/product/detail/detail?product_id=${productId}`)
   await topPage(page).locator('.detail-body').waitFor()
   await topPage(page).getByRole('button', { name: '加入购物车' }).click()
-  for (const v of values) await sheet(page).locator('.spec-value', { hasText: new RegExp(`^\\s*${v}\\s*$`) }).click()
+  for (const v of values)
+    await sheet(page)
+      .locator('.spec-value', { hasText: new RegExp(`^\\s*${v}\\s*$`) })
+      .click()
   await sheet(page).getByRole('button', { name: '确认' }).click()
   await expect.poll(() => page.locator('.van-toast').filter({ hasText: '加入购物车成功' }).isVisible()).toBe(true)
 }
@@ -177,7 +189,13 @@ describe('the cart', () => {
     expect(await cart.locator('.cart-total').innerText()).toBe('¥598.00')
     await cart.getByRole('button', { name: '编辑' }).click()
     await cart.getByRole('button', { name: '删除' }).click()
-    await expect.poll(() => dialog(page).innerText().catch(() => '')).toContain('您确定要移除选择的商品吗?')
+    await expect
+      .poll(() =>
+        dialog(page)
+          .innerText()
+          .catch(() => ''),
+      )
+      .toContain('您确定要移除选择的商品吗?')
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect.poll(() => cart.locator('.cart-line').count()).toBe(1)
     // the deleted line comes back unticked when it is added again
@@ -274,7 +292,17 @@ describe('addresses at checkout', () => {
 
 describe('mobile-web payment pages', () => {
   async function unpaidOrder(token: string): Promise<number> {
-    const params = JSON.stringify({ product_id: 2, product_num: 1, product_sku_id: '0', supplier: {}, coupon_id: 0, is_use_points: 0, pay_type: 20, room_id: 0, pay_source: 'h5' })
+    const params = JSON.stringify({
+      product_id: 2,
+      product_num: 1,
+      product_sku_id: '0',
+      supplier: {},
+      coupon_id: 0,
+      is_use_points: 0,
+      pay_type: 20,
+      room_id: 0,
+      pay_source: 'h5',
+    })
     return (await api(demo.server, 'order.order/buy', { params }, token)).data.order_id[0]
   }
 
@@ -325,14 +353,32 @@ describe('the shop deposit', () => {
     const d = topPage(page)
     await expect.poll(() => d.locator('.deposit-money').innerText()).toBe('￥1000.00')
     await d.getByRole('button', { name: '提交订单' }).click()
-    await expect.poll(() => dialog(page).innerText().catch(() => '')).toContain('订单未支付成功')
+    await expect
+      .poll(() =>
+        dialog(page)
+          .innerText()
+          .catch(() => ''),
+      )
+      .toContain('订单未支付成功')
     await dialog(page).getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => dialog(page).innerText().catch(() => '')).toContain('支付失败，请重试')
+    await expect
+      .poll(() =>
+        dialog(page)
+          .innerText()
+          .catch(() => ''),
+      )
+      .toContain('支付失败，请重试')
     await dialog(page).getByRole('button', { name: '确定' }).click()
     expect((await top(page)).route).toBe('pages/order/deposit-pay')
     await d.getByRole('radio', { name: '余额支付' }).click()
     await d.getByRole('button', { name: '提交订单' }).click()
-    await expect.poll(() => dialog(page).innerText().catch(() => '')).toContain('支付成功')
+    await expect
+      .poll(() =>
+        dialog(page)
+          .innerText()
+          .catch(() => ''),
+      )
+      .toContain('支付成功')
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect.poll(async () => (await top(page)).route).toBe('pages/user/my_shop/my_shop')
     expect((await api(demo.server, 'user.index/detail', {}, signed.data.token, 'GET')).data.userInfo.balance).toBe('200.00')

@@ -91,7 +91,11 @@ describe('addressing', () => {
 describe('request encodings', () => {
   const form = { 'content-type': 'application/x-www-form-urlencoded' }
   const cases: [string, () => InjectOptions, Record<string, unknown>][] = [
-    ['GET query with bracket lists', () => ({ url: urlForms.query('test.echo/params', 'token=&app_id=10001&a[0]=x&a[1]=y') }), { token: '', app_id: '10001', a: ['x', 'y'] }],
+    [
+      'GET query with bracket lists',
+      () => ({ url: urlForms.query('test.echo/params', 'token=&app_id=10001&a[0]=x&a[1]=y') }),
+      { token: '', app_id: '10001', a: ['x', 'y'] },
+    ],
     ['GET query, path form', () => ({ url: urlForms.path('test.echo/params', 'token=&app_id=10001&r[k]=v') }), { token: '', app_id: '10001', r: { k: 'v' } }],
     [
       'form body with lists and records',

@@ -37,7 +37,11 @@ describe('product detail', () => {
     expect(data.detail.spec_type).toBe(20)
     expect(data.specData.spec_attr.map((g: { group_name: string }) => g.group_name)).toEqual(['颜色', '尺码'])
     expect(data.specData.spec_list.find((s: { spec_sku_id: string }) => s.spec_sku_id === '11_22').spec_form.stock_num).toBe(3)
-    expect(data.couponList.map((c: { coupon_id: number; is_get: number }) => [c.coupon_id, c.is_get])).toEqual([[1, 0], [2, 0], [3, 0]])
+    expect(data.couponList.map((c: { coupon_id: number; is_get: number }) => [c.coupon_id, c.is_get])).toEqual([
+      [1, 0],
+      [2, 0],
+      [3, 0],
+    ])
     expect(data).toMatchObject({ service_open: 1, mp_service: { service_type: 10 }, cart_total_num: 0 })
     expect(data.detail).toMatchObject({ isfollow: 0, comment_data_count: 38, supplier: { shop_supplier_id: 1, user_id: 11 } })
     expect(data.detail.commentData.length).toBeGreaterThan(2)

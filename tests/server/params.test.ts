@@ -22,14 +22,11 @@ describe('form text with bracket notation', () => {
     expect(parseQueryText(text)).toEqual(expected)
   })
 
-  it.each(['__proto__[polluted]=1', 'constructor[prototype][polluted]=1', 'a[__proto__][polluted]=1'])(
-    'never reaches a prototype: %s',
-    (text) => {
-      const out = parseFormText(text)
-      expect(({} as Record<string, unknown>).polluted).toBeUndefined()
-      expect(JSON.stringify(out)).not.toContain('polluted')
-    },
-  )
+  it.each(['__proto__[polluted]=1', 'constructor[prototype][polluted]=1', 'a[__proto__][polluted]=1'])('never reaches a prototype: %s', (text) => {
+    const out = parseFormText(text)
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+    expect(JSON.stringify(out)).not.toContain('polluted')
+  })
 })
 
 describe('limits', () => {

@@ -73,7 +73,8 @@ describe('taking coupons', () => {
     const fresh = testServer({ store: new Store() })
     const res = await fresh.inject({ method: 'POST', url: '/demo/sign-in', payload: {} })
     const tok = res.json().data.token
-    const q = (route: string, extra: string) => fresh.inject({ method: 'GET', url: urlForms.query(route, `${extra}&token=${tok}&app_id=${APP_ID}`) }).then((r) => r.json())
+    const q = (route: string, extra: string) =>
+      fresh.inject({ method: 'GET', url: urlForms.query(route, `${extra}&token=${tok}&app_id=${APP_ID}`) }).then((r) => r.json())
     expect(await q('user.coupon/receiveList', `coupon_ids=${encodeURIComponent(ids)}`)).toMatchObject({ code: 0, msg })
     const list = (await q('coupon.coupon/lists', 'page=1')).data.list
     expect(list.filter((c: { state: { value: number } }) => c.state.value === 0)).toEqual([])

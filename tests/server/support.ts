@@ -45,9 +45,7 @@ export interface FilePart {
 // A multipart body the way the upload component sends it.
 export function multipart(fields: Record<string, string>, files: FilePart[] = [], order: 'fields-first' | 'files-first' = 'fields-first') {
   const boundary = '----demo' + Math.random().toString(16).slice(2)
-  const fieldChunks = Object.entries(fields).map(([name, value]) =>
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
-  )
+  const fieldChunks = Object.entries(fields).map(([name, value]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`))
   const fileChunks = files.flatMap((f) => [
     Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${f.field}"; filename="${f.filename}"\r\nContent-Type: ${f.type}\r\n\r\n`),
     f.data,

@@ -50,7 +50,12 @@ describe('the cart', () => {
     expect(list[0].productList[0].product_sku).toEqual({ product_attr: '颜色:红色; 尺码:M', stock_num: 30 })
     expect((await call('POST', 'order.cart/sub', { product_id: 2, product_sku_id: '0' }, demo)).msg).toBe('商品数量不能少于1件')
     expect((await call('POST', 'order.cart/sub', { product_id: 1, product_sku_id: '11_21' }, demo)).code).toBe(1)
-    await app.inject({ method: 'POST', url: urlForms.query('order.cart/delete'), payload: `token=${demo}&app_id=10001&product_sku_id%5B0%5D=2_0`, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+    await app.inject({
+      method: 'POST',
+      url: urlForms.query('order.cart/delete'),
+      payload: `token=${demo}&app_id=10001&product_sku_id%5B0%5D=2_0`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
     const after = (await call('GET', 'order.cart/lists', {}, demo)).data.productList
     expect(after.map((g: any) => g.productList.map((l: any) => l.total_num))).toEqual([[1]])
     // another user's cart is their own
@@ -130,14 +135,22 @@ describe('checkout', () => {
   })
 
   it('charges the member price where one applies', async () => {
-    const s = (await call('GET', 'order.order/buy', params({ coupon_id: 0, is_use_points: 1, product_id: 5, product_num: 2, product_sku_id: '0' }), demo)).data.orderInfo.supplierList[0]
-    expect([s.productList[0].product_price, s.productList[0].is_user_grade, s.productList[0].grade_product_price, s.orderData.order_total_price, s.orderData.express_price]).toEqual(['168.00', 1, '159.60', '324.20', '5.00'])
+    const s = (await call('GET', 'order.order/buy', params({ coupon_id: 0, is_use_points: 1, product_id: 5, product_num: 2, product_sku_id: '0' }), demo)).data.orderInfo
+      .supplierList[0]
+    expect([
+      s.productList[0].product_price,
+      s.productList[0].is_user_grade,
+      s.productList[0].grade_product_price,
+      s.orderData.order_total_price,
+      s.orderData.express_price,
+    ]).toEqual(['168.00', 1, '159.60', '324.20', '5.00'])
   })
 
   it('forces points in the points mall', async () => {
     await wallet(0, 100)
     await addAddress(demo)
-    const o = (await call('GET', 'plus.points.order/buy', params({ point_product_id: 5, product_sku_id: '0', point_product_sku_id: 9, product_num: 1 }), demo)).data.orderInfo
+    const o = (await call('GET', 'plus.points.order/buy', params({ point_product_id: 5, product_sku_id: '0', point_product_sku_id: 9, product_num: 1 }), demo)).data
+      .orderInfo
     expect([o.orderData.force_points, o.orderData.order_pay_price, o.supplierList[0].orderData.points_num]).toEqual([1, '0.00', 1680])
     const submit = params({ point_product_id: 5, product_sku_id: '0', point_product_sku_id: 9, product_num: 1, supplier: {}, pay_type: 10 })
     expect((await call('POST', 'plus.points.order/buy', submit, demo)).msg).toBe('积分不足')
@@ -176,7 +189,12 @@ describe('checkout', () => {
 
   it.each([
     ['an express shop without an address', { product_id: 2, product_num: 1, product_sku_id: '0' }, {}, '请先选择收货地址'],
-    ['a pick-up without a store', { product_id: 4, product_num: 1, product_sku_id: '31' }, { 4: { delivery: 20, store_id: 0, coupon_id: 0, remark: '' } }, '请选择自提门店'],
+    [
+      'a pick-up without a store',
+      { product_id: 4, product_num: 1, product_sku_id: '31' },
+      { 4: { delivery: 20, store_id: 0, coupon_id: 0, remark: '' } },
+      '请选择自提门店',
+    ],
     ["another shop's store", { product_id: 4, product_num: 1, product_sku_id: '31' }, { 4: { delivery: 20, store_id: 1, coupon_id: 0, remark: '' } }, '请选择自提门店'],
     ['a line that is not in the cart', null, {}, '购物车中没有该商品'],
   ])('refuses %s', async (_n, keys, supplier, msg) => {
@@ -204,8 +222,15 @@ describe('recharge, deposit and the stand-in provider', () => {
 
   it('pays an order on the stand-in page and returns only to this server', async () => {
     await addAddress(demo)
-    const order = (await call('POST', 'order.order/buy', params({ product_id: 2, product_num: 1, product_sku_id: '0', supplier: {}, coupon_id: 0, is_use_points: 0, pay_type: 20 }), demo)).data.order_id[0]
-    const h5 = (await call('POST', 'user.userweb/payH5', { order_id: order, order_type: 10 }, other))
+    const order = (
+      await call(
+        'POST',
+        'order.order/buy',
+        params({ product_id: 2, product_num: 1, product_sku_id: '0', supplier: {}, coupon_id: 0, is_use_points: 0, pay_type: 20 }),
+        demo,
+      )
+    ).data.order_id[0]
+    const h5 = await call('POST', 'user.userweb/payH5', { order_id: order, order_type: 10 }, other)
     expect(h5.msg).toBe('订单不存在或已支付')
     const { mweb_url } = (await call('POST', 'user.userweb/payH5', { order_id: order, order_type: 10 }, demo)).data
     const path = new URL(mweb_url).pathname

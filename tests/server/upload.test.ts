@@ -3,10 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { multipart, signIn, urlForms, type FilePart, testServer } from './support'
 
 // A 1×1 transparent PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-)
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9])
 const GIF = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1')
 const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x1a, 0, 0, 0]), Buffer.from('WEBPVP8L'), Buffer.alloc(14)])
@@ -25,12 +22,7 @@ beforeAll(async () => {
 
 afterAll(() => app.close())
 
-async function upload(
-  fields: Record<string, string>,
-  files: FilePart[],
-  url = urlForms.query('file.upload/image'),
-  order?: 'fields-first' | 'files-first',
-) {
+async function upload(fields: Record<string, string>, files: FilePart[], url = urlForms.query('file.upload/image'), order?: 'fields-first' | 'files-first') {
   const res = await app.inject({ method: 'POST', url, ...multipart(fields, files, order) })
   expect(res.statusCode).toBe(200)
   return res.json()

@@ -38,7 +38,10 @@ describe('policy documents', () => {
     const res = await app.inject({ url: urlForms.query('user.userapple/policy', 'platform=h5&referee_id=&token=&app_id=10001'), headers: { host: 'elsewhere.test' } })
     const { data } = res.json()
     expect(data).toEqual({ service: 'http://demo.test:9000/policy/service.html', privacy: 'http://demo.test:9000/policy/privacy.html' })
-    for (const [url, title] of [['/policy/service.html', '用户服务协议'], ['/policy/privacy.html', '隐私政策']]) {
+    for (const [url, title] of [
+      ['/policy/service.html', '用户服务协议'],
+      ['/policy/privacy.html', '隐私政策'],
+    ]) {
       const page = await app.inject({ url })
       expect(page.statusCode).toBe(200)
       expect(page.headers['content-type']).toContain('text/html')

@@ -18,9 +18,7 @@ export function pricedSku(product: ProductFixture, key: string): Priced | null {
     const sku = product.spec?.spec_list.find((s) => s.spec_sku_id === key)
     if (!sku || !product.spec) return null
     const ids = key.split('_').map(Number)
-    const attr = product.spec.spec_attr
-      .map((g, i) => `${g.group_name}:${g.spec_items.find((it) => it.item_id === ids[i])?.spec_value ?? ''}`)
-      .join('; ')
+    const attr = product.spec.spec_attr.map((g, i) => `${g.group_name}:${g.spec_items.find((it) => it.item_id === ids[i])?.spec_value ?? ''}`).join('; ')
     return { product, skuKey: key, price: String(sku.spec_form.product_price), stock: sku.spec_form.stock_num, attr }
   }
   if (key !== '0') return null

@@ -45,7 +45,12 @@ export function registerCouponCentreRoutes(api: ApiRouter): void {
     const product = valid.map((p, i) => {
       const card = productCard(p)
       // the last of several shows how a product without a picture looks
-      return { product_id: card.product_id, product_name: card.product_name, product_image: i > 0 && i === valid.length - 1 ? '' : card.product_image, product_price: card.product_price }
+      return {
+        product_id: card.product_id,
+        product_name: card.product_name,
+        product_image: i > 0 && i === valid.length - 1 ? '' : card.product_image,
+        product_price: card.product_price,
+      }
     })
     return ok({ model: { ...couponOnOffer(store, user?.user_id, c), supplier: { name: supplierOf(shop).name }, product } })
   })

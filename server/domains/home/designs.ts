@@ -47,7 +47,17 @@ function productEntries(ids: number[]) {
   return ids.flatMap((id) => {
     const p = findProduct(id)
     return p
-      ? [{ product_id: p.product_id, product_name: p.product_name, image: p.image[0], selling_point: p.selling_point, product_sales: p.product_sales, product_price: p.product_price, line_price: p.line_price }]
+      ? [
+          {
+            product_id: p.product_id,
+            product_name: p.product_name,
+            image: p.image[0],
+            selling_point: p.selling_point,
+            product_sales: p.product_sales,
+            product_price: p.product_price,
+            line_price: p.line_price,
+          },
+        ]
       : []
   })
 }
@@ -65,8 +75,22 @@ function activityList(kind: 'seckill' | 'assemble' | 'bargain', rows: [number, s
 }
 
 const STORES = [
-  { store_id: 1, store_name: '兰马特·城西旗舰门店', logo_image: IMG + 'store-1.svg', phone: '0571-88886666', region: { province: '浙江省', city: '杭州市', region: '西湖区' }, address: '文三路 188 号' },
-  { store_id: 2, store_name: '兰马特·滨江自提点', logo_image: IMG + 'store-2.svg', phone: '0571-86668888', region: { province: '浙江省', city: '杭州市', region: '滨江区' }, address: '江南大道 66 号' },
+  {
+    store_id: 1,
+    store_name: '兰马特·城西旗舰门店',
+    logo_image: IMG + 'store-1.svg',
+    phone: '0571-88886666',
+    region: { province: '浙江省', city: '杭州市', region: '西湖区' },
+    address: '文三路 188 号',
+  },
+  {
+    store_id: 2,
+    store_name: '兰马特·滨江自提点',
+    logo_image: IMG + 'store-2.svg',
+    phone: '0571-86668888',
+    region: { province: '浙江省', city: '杭州市', region: '滨江区' },
+    address: '江南大道 66 号',
+  },
 ]
 
 const LIVES = [
@@ -105,56 +129,130 @@ function homeItems(store: Store, userId: number | null, now: number): DiyItem[] 
         { imgUrl: IMG + 'nav-8.svg', text: '商城', color: '#333333', linkUrl: '' },
       ],
     },
-    { type: 'notice', params: { text: '🎉 新人首单立减 10 元，领券中心还有更多好券等你来拿！👨‍👩‍👧 全家同享 ', linkUrl: 'pages/coupon/coupon' }, style: { background: '#fff8e6', textColor: '#f57c00' } },
+    {
+      type: 'notice',
+      params: { text: '🎉 新人首单立减 10 元，领券中心还有更多好券等你来拿！👨‍👩‍👧 全家同享 ', linkUrl: 'pages/coupon/coupon' },
+      style: { background: '#fff8e6', textColor: '#f57c00' },
+    },
     { type: 'special', style: { image: IMG + 'headline.svg', display: 1 }, data: articleSummaries().slice(0, 4) },
     { type: 'coupon', style: { background: '#ffffff', paddingTop: 10 }, data: allCoupons().map((c) => couponOnOffer(store, userId, c)) },
     {
       type: 'seckillProduct',
       style: { background_image: IMG + 'seckill-head.svg', show: { productName: 1, seckillPrice: 1, linePrice: 1 } },
-      data: { start_time: start, end_time: end, product_list: activityList('seckill', [[1, '59.00'], [2, '399.00'], [4, '88.00'], [6, '269.00']]) },
+      data: {
+        start_time: start,
+        end_time: end,
+        product_list: activityList('seckill', [
+          [1, '59.00'],
+          [2, '399.00'],
+          [4, '88.00'],
+          [6, '269.00'],
+        ]),
+      },
     },
     { type: 'search', params: { placeholder: '搜索商品' }, style: { searchStyle: 'round', textAlign: 'center' } },
     { type: 'title', params: { title: '为你推荐', icon: IMG + 'title-icon.svg' }, style: { background: '#f2f2f2' } },
-    { type: 'product', style: { background: '#f2f2f2', display: 'list', column: 2, show: { productName: 1, productPrice: 1, linePrice: 1 } }, data: productEntries([1, 2, 4, 6]) },
-    { type: 'imageSingle', style: { paddingTop: 0, paddingLeft: 0 }, data: [{ imgUrl: IMG + 'single-1.svg', linkUrl: 'pages/diy-page/diy-page?page_id=2', width: 750, height: 300 }] },
+    {
+      type: 'product',
+      style: { background: '#f2f2f2', display: 'list', column: 2, show: { productName: 1, productPrice: 1, linePrice: 1 } },
+      data: productEntries([1, 2, 4, 6]),
+    },
+    {
+      type: 'imageSingle',
+      style: { paddingTop: 0, paddingLeft: 0 },
+      data: [{ imgUrl: IMG + 'single-1.svg', linkUrl: 'pages/diy-page/diy-page?page_id=2', width: 750, height: 300 }],
+    },
     {
       type: 'window',
       style: { background: '#ffffff', paddingTop: 4, paddingLeft: 4, layout: -1 },
       data: [1, 2, 3, 4].map((i) => ({ imgUrl: IMG + `window-${i}.svg`, linkUrl: `pages/product/detail/detail?product_id=${i}` })),
     },
     { type: 'product', style: { background: '#ffffff', display: 'list', column: 1, show: { ...SHOW_ALL, productSales: 0 } }, data: productEntries([3, 5]) },
-    { type: 'product', style: { background: '#f2f2f2', display: 'slide', column: 3, show: { productName: 1, productPrice: 1, linePrice: 1 } }, data: productEntries([6, 4, 1, 2]) },
+    {
+      type: 'product',
+      style: { background: '#f2f2f2', display: 'slide', column: 3, show: { productName: 1, productPrice: 1, linePrice: 1 } },
+      data: productEntries([6, 4, 1, 2]),
+    },
     {
       type: 'assembleProduct',
-      data: { product_list: activityList('assemble', [[6, '239.00'], [1, '69.00'], [4, '79.00']]) },
+      data: {
+        product_list: activityList('assemble', [
+          [6, '239.00'],
+          [1, '69.00'],
+          [4, '79.00'],
+        ]),
+      },
     },
     {
       type: 'bargainProduct',
       style: { background_image: IMG + 'bargain-head.svg', show: { productName: 1, floorPrice: '1', originalPrice: 1 } },
-      data: { start_time: start, end_time: end, product_list: activityList('bargain', [[2, '199.00'], [5, '49.00'], [1, '39.00']]) },
+      data: {
+        start_time: start,
+        end_time: end,
+        product_list: activityList('bargain', [
+          [2, '199.00'],
+          [5, '49.00'],
+          [1, '39.00'],
+        ]),
+      },
     },
     { type: 'guide', style: { background: '#f2f2f2', lineColor: '#dddddd', lineStyle: 'dashed', lineHeight: 1, paddingTop: 10 } },
     { type: 'article', style: { display: 10 }, data: articleSummaries().slice(0, 3) },
-    { type: 'video', params: { videoUrl: '/fixtures/images/video-1.webm', poster: '/fixtures/images/poster-1.svg', autoplay: '0' }, style: { paddingTop: 10, height: 200 } },
+    {
+      type: 'video',
+      params: { videoUrl: '/fixtures/images/video-1.webm', poster: '/fixtures/images/poster-1.svg', autoplay: '0' },
+      style: { paddingTop: 10, height: 200 },
+    },
     { type: 'store', style: { background: '#ffffff' }, data: STORES },
     { type: 'live', style: { background: '#ffffff', background_image: IMG + 'live-head.svg' }, data: LIVES },
     { type: 'blank', style: { height: 12, background: '#f2f2f2' } },
-    { type: 'richText', params: { content: '<p style="text-align:center">兰马特 · 好物不止于此<img src="/fixtures/images/home/title-icon.svg" width="26" height="26" onerror="window.__richTextRan = true"></p>' }, style: { background: '#ffffff' } },
+    {
+      type: 'richText',
+      params: {
+        content:
+          '<p style="text-align:center">兰马特 · 好物不止于此<img src="/fixtures/images/home/title-icon.svg" width="26" height="26" onerror="window.__richTextRan = true"></p>',
+      },
+      style: { background: '#ffffff' },
+    },
     { type: 'service', params: { image: IMG + 'service.svg', linkUrl: 'pages/coupon/coupon' } },
   ]
 }
 
 function secondItems(): DiyItem[] {
   return [
-    { type: 'banner', style: { imgShape: 'square', btnShape: 'rectangle' }, data: [{ imgUrl: IMG + 'banner-2.svg', linkUrl: '' }, { imgUrl: IMG + 'banner-3.svg', linkUrl: '' }] },
+    {
+      type: 'banner',
+      style: { imgShape: 'square', btnShape: 'rectangle' },
+      data: [
+        { imgUrl: IMG + 'banner-2.svg', linkUrl: '' },
+        { imgUrl: IMG + 'banner-3.svg', linkUrl: '' },
+      ],
+    },
     {
       type: 'navBar',
       style: { rowsNum: 5 },
-      data: [1, 2, 3, 4, 5].map((i) => ({ imgUrl: IMG + `nav-${i}.svg`, text: ['女装', '数码', '会员', '好茶', '图书'][i - 1], color: '#666666', linkUrl: `pages/product/detail/detail?product_id=${i}` })),
+      data: [1, 2, 3, 4, 5].map((i) => ({
+        imgUrl: IMG + `nav-${i}.svg`,
+        text: ['女装', '数码', '会员', '好茶', '图书'][i - 1],
+        color: '#666666',
+        linkUrl: `pages/product/detail/detail?product_id=${i}`,
+      })),
     },
-    { type: 'window', style: { background: '#ffffff', paddingTop: 0, paddingLeft: 0, layout: 3 }, data: [1, 2, 3].map((i) => ({ imgUrl: IMG + `window-${i}.svg`, linkUrl: '' })) },
-    { type: 'product', style: { background: '#ffffff', display: 'list', column: 3, show: { productName: 1, productPrice: 1, linePrice: 0 } }, data: productEntries([1, 2, 3, 4, 5, 6]) },
-    { type: 'product', style: { background: '#ffffff', display: 'slide', column: 2, show: { productName: '1', productPrice: '1', linePrice: '1' } }, data: productEntries([2, 6]) },
+    {
+      type: 'window',
+      style: { background: '#ffffff', paddingTop: 0, paddingLeft: 0, layout: 3 },
+      data: [1, 2, 3].map((i) => ({ imgUrl: IMG + `window-${i}.svg`, linkUrl: '' })),
+    },
+    {
+      type: 'product',
+      style: { background: '#ffffff', display: 'list', column: 3, show: { productName: 1, productPrice: 1, linePrice: 0 } },
+      data: productEntries([1, 2, 3, 4, 5, 6]),
+    },
+    {
+      type: 'product',
+      style: { background: '#ffffff', display: 'slide', column: 2, show: { productName: '1', productPrice: '1', linePrice: '1' } },
+      data: productEntries([2, 6]),
+    },
     { type: 'special', style: { image: IMG + 'headline.svg', display: 2 }, data: articleSummaries() },
     { type: 'article', style: { display: 20 }, data: articleSummaries() },
     { type: 'Banner', data: [] },

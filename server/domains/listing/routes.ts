@@ -29,9 +29,7 @@ export function registerListingRoutes(api: ApiRouter): void {
     const scope = category ? categoryScope(category) : null
     // Letter case does not count; the keyword is otherwise matched as sent.
     const search = readText(params, 'search').toLowerCase()
-    const rows = allProducts().filter(
-      (p) => (!scope || scope.has(productCategory.get(p.product_id) ?? -1)) && (!search || p.product_name.toLowerCase().includes(search)),
-    )
+    const rows = allProducts().filter((p) => (!scope || scope.has(productCategory.get(p.product_id) ?? -1)) && (!search || p.product_name.toLowerCase().includes(search)))
     sortProducts(rows, readText(params, 'sortType'), readText(params, 'sortPrice'))
     return ok({
       list: {

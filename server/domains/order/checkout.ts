@@ -259,8 +259,7 @@ export function compute(store: ServerStore, user: User, kind: OrderKind, items: 
   // The platform coupon: -1 lets the server pick the best usable one, 0 is none.
   const goods = parts.reduce((n, p) => n + p.total - p.express - p.reduce - p.couponMoney, 0)
   const platformUsable = forcePoints ? [] : HELD.filter((c) => c.shop === 0 && !used.has(c.user_coupon_id) && goods >= c.min)
-  const platform =
-    choices.coupon_id === -1 ? [...platformUsable].sort((a, b) => b.off - a.off)[0] : platformUsable.find((c) => c.user_coupon_id === choices.coupon_id)
+  const platform = choices.coupon_id === -1 ? [...platformUsable].sort((a, b) => b.off - a.off)[0] : platformUsable.find((c) => c.user_coupon_id === choices.coupon_id)
   let platformLeft = platform?.off ?? 0
   parts.forEach((p, i) => {
     const base = p.total - p.express - p.reduce - p.couponMoney

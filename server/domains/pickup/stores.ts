@@ -8,10 +8,46 @@ interface StoreFixture extends Store {
 }
 
 const STORES: StoreFixture[] = [
-  { store_id: 1, shop_supplier_id: 1, store_name: '兰岸优选天河店', phone: '020-38880001', region: { province: '广东省', city: '广州市', region: '天河区' }, address: '天河路208号', longitude: 113.3245, latitude: 23.1322 },
-  { store_id: 2, shop_supplier_id: 1, store_name: '兰岸优选海珠店', phone: '020-38880002', region: { province: '广东省', city: '广州市', region: '海珠区' }, address: '江南大道中82号', longitude: 113.2712, latitude: 23.1039 },
-  { store_id: 3, shop_supplier_id: 4, store_name: '山野茶舍西湖店', phone: '0571-87770003', region: { province: '浙江省', city: '杭州市', region: '西湖区' }, address: '龙井路1号', longitude: 120.1318, latitude: 30.2368 },
-  { store_id: 4, shop_supplier_id: 5, store_name: '小镇书屋南山店', phone: '0755-26660004', region: { province: '广东省', city: '深圳市', region: '南山区' }, address: '科技园南区8栋', longitude: 113.9437, latitude: 22.5329 },
+  {
+    store_id: 1,
+    shop_supplier_id: 1,
+    store_name: '兰岸优选天河店',
+    phone: '020-38880001',
+    region: { province: '广东省', city: '广州市', region: '天河区' },
+    address: '天河路208号',
+    longitude: 113.3245,
+    latitude: 23.1322,
+  },
+  {
+    store_id: 2,
+    shop_supplier_id: 1,
+    store_name: '兰岸优选海珠店',
+    phone: '020-38880002',
+    region: { province: '广东省', city: '广州市', region: '海珠区' },
+    address: '江南大道中82号',
+    longitude: 113.2712,
+    latitude: 23.1039,
+  },
+  {
+    store_id: 3,
+    shop_supplier_id: 4,
+    store_name: '山野茶舍西湖店',
+    phone: '0571-87770003',
+    region: { province: '浙江省', city: '杭州市', region: '西湖区' },
+    address: '龙井路1号',
+    longitude: 120.1318,
+    latitude: 30.2368,
+  },
+  {
+    store_id: 4,
+    shop_supplier_id: 5,
+    store_name: '小镇书屋南山店',
+    phone: '0755-26660004',
+    region: { province: '广东省', city: '深圳市', region: '南山区' },
+    address: '科技园南区8栋',
+    longitude: 113.9437,
+    latitude: 22.5329,
+  },
 ]
 
 function publicStore(s: StoreFixture): Store {

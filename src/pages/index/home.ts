@@ -21,4 +21,3 @@ export function pushToShow(page: Partial<DiyPage> | null | undefined, storedName
 export function clerkRoute(scanned: string): string {
   return '/pages/store/clerkorder?order_no=' + encodeURIComponent(scanned)
 }
-

@@ -68,7 +68,8 @@ export function isZero(value: unknown): boolean {
 /** The first answer's shop choices, in the order of the shops. */
 export function seedChoices(shops: CheckoutShop[]): Record<string, ShopChoice> {
   const map: Record<string, ShopChoice> = {}
-  for (const s of shops) map[String(s.shop_supplier_id)] = { coupon_id: Number(s.orderData.coupon_id) || 0, delivery: Number(s.orderData.delivery), store_id: 0, remark: '' }
+  for (const s of shops)
+    map[String(s.shop_supplier_id)] = { coupon_id: Number(s.orderData.coupon_id) || 0, delivery: Number(s.orderData.delivery), store_id: 0, remark: '' }
   return map
 }
 

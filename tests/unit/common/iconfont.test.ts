@@ -23,15 +23,28 @@ const UNPLACED = `yinhangka shouye1 fenxiang2 daoda1 kefu shouye daojishi icon1 
   guanzhu1 tubiaozhizuo- fenxiang1 shipinwenjianhuise shezhi shezhi1 paixing huodongtuiguang 01
   shangchuan zhuanshutequan zhibo paihangbang dingdan dilanxianxingiconyihuifu_huabanfuben
   zhuangxiushangjia- yuyue htmal5icon24`
-const names = (list: string) => list.split(/\s+/).filter(Boolean).map((n) => `icon-${n}`)
+const names = (list: string) =>
+  list
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((n) => `icon-${n}`)
 const ALL_NAMES = [...names(PLACED), ...names(UNPLACED)]
 
 // The live room writes these code points as text, so they are fixed.
 const FIXED: [string, number][] = [
-  ['icon-libao', 0xe609], ['icon-fenxiang', 0xe617], ['icon-weixin', 0xe621], ['icon-xuanze', 0xe627],
-  ['icon-guanbi', 0xe629], ['icon-meibai', 0xe63a], ['icon-share1', 0xe64f],
-  ['icon-31guanzhu1xuanzhong', 0xe655], ['icon-yue', 0xe65a], ['icon-meiyan', 0xe65c],
-  ['icon-iconset0243', 0xe68e], ['icon-caidan', 0xe6e8], ['icon-gouwu', 0xe86e],
+  ['icon-libao', 0xe609],
+  ['icon-fenxiang', 0xe617],
+  ['icon-weixin', 0xe621],
+  ['icon-xuanze', 0xe627],
+  ['icon-guanbi', 0xe629],
+  ['icon-meibai', 0xe63a],
+  ['icon-share1', 0xe64f],
+  ['icon-31guanzhu1xuanzhong', 0xe655],
+  ['icon-yue', 0xe65a],
+  ['icon-meiyan', 0xe65c],
+  ['icon-iconset0243', 0xe68e],
+  ['icon-caidan', 0xe6e8],
+  ['icon-gouwu', 0xe86e],
 ]
 
 /** Code point → glyph id from the (3,1) format-4 cmap, and whether each glyph has an outline. */
@@ -89,9 +102,7 @@ describe('iconfont.css', () => {
   const css = file('src/common/iconfont.css').toString()
 
   it('gives every glyph class its code point and nothing else', () => {
-    const classes = Object.fromEntries(
-      [...css.matchAll(/^\.(icon-[\w-]+):before \{ content: "\\([0-9a-f]+)"; \}$/gm)].map((m) => [m[1], parseInt(m[2], 16)]),
-    )
+    const classes = Object.fromEntries([...css.matchAll(/^\.(icon-[\w-]+):before \{ content: "\\([0-9a-f]+)"; \}$/gm)].map((m) => [m[1], parseInt(m[2], 16)]))
     expect(classes).toEqual(ICON_GLYPHS)
   })
 
@@ -158,13 +169,17 @@ describe('common.css', () => {
   const sheet = postcss.parse(file('src/common/common.css').toString())
   // the theme's variables, so a rule is read with the value it takes
   const theme = new Map<string, string>()
-  postcss.parse(file('src/common/theme.css').toString()).walkDecls(/^--lm-/, (d) => { theme.set(d.prop, d.value) })
+  postcss.parse(file('src/common/theme.css').toString()).walkDecls(/^--lm-/, (d) => {
+    theme.set(d.prop, d.value)
+  })
   const resolved = (value: string) => value.replace(/var\((--lm-[\w-]+)\)/g, (whole, name: string) => theme.get(name) ?? whole)
   const decls = new Map<string, Record<string, string>>()
   sheet.walkRules((rule) => {
     for (const sel of rule.selectors) {
       const own = decls.get(sel) ?? {}
-      rule.walkDecls((d) => { own[d.prop] = resolved(d.value) })
+      rule.walkDecls((d) => {
+        own[d.prop] = resolved(d.value)
+      })
       decls.set(sel, own)
     }
   })
@@ -231,8 +246,6 @@ describe('common.css', () => {
 
   it('colours coupon cards for the five colour names only', () => {
     const coloured = [...decls].filter(([sel, d]) => sel.startsWith('.coupon-item') && (d.background || d['background-color']))
-    expect(coloured.map(([sel]) => sel).sort()).toEqual(
-      ['blue', 'gray', 'red', 'violet', 'yellow'].map((c) => `.coupon-item-${c}`),
-    )
+    expect(coloured.map(([sel]) => sel).sort()).toEqual(['blue', 'gray', 'red', 'violet', 'yellow'].map((c) => `.coupon-item-${c}`))
   })
 })

@@ -82,7 +82,11 @@ async function listPage() {
   const Page = defineComponent(() => {
     list = usePagedRoute<string>('goods.list/lists', () => ({ kind: kind.value }), { listRows: 2, onAnswer: (d) => answers.push(d.kind) })
     list.loadMore()
-    return () => h('ul', list.list.map((r) => h('li', r)))
+    return () =>
+      h(
+        'ul',
+        list.list.map((r) => h('li', r)),
+      )
   })
   const app = await mountApp({ pages: PAGES, components: { 'pages/list': Page } })
   app.rt.push('/pages/list')
@@ -97,7 +101,11 @@ async function listPage() {
     } else {
       for (const w of waiting.splice(0)) {
         const p = `${w.params.kind}${w.params.page}`
-        w.answer(step === 'ok' ? { code: 1, msg: '', data: { kind: w.params.kind, list: { data: [`${p}-1`, `${p}-2`], last_page: 3 } } } : { code: 0, msg: '网络繁忙', data: null })
+        w.answer(
+          step === 'ok'
+            ? { code: 1, msg: '', data: { kind: w.params.kind, list: { data: [`${p}-1`, `${p}-2`], last_page: 3 } } }
+            : { code: 0, msg: '网络繁忙', data: null },
+        )
       }
     }
     await net.flush()

@@ -58,25 +58,62 @@ describe('pay', () => {
       'a -10 refusal shows its message only, whatever the pay type',
       { reply: reply(-10, { pay_type: 20, order_id: [1] }, '余额不足'), want: { result: false, calls: [], shown: ['余额不足'], opened: [], success: 0, failure: 0 } },
     ],
-    ['balance: the payment-success page at once', { reply: reply(1, { pay_type: 10, order_id: [5] }), want: { calls: [], shown: [], opened: ['reLaunch /pages/order/pay-success/pay-success?order_id=5'], success: 0, failure: 0 } }],
-    ['balance as numeric text, two orders', { reply: reply(1, { pay_type: '10', order_id: [12, 13] }), want: { calls: [], shown: [], opened: ['reLaunch /pages/order/pay-success/pay-success?order_id=12,13'], success: 0, failure: 0 } }],
+    [
+      'balance: the payment-success page at once',
+      {
+        reply: reply(1, { pay_type: 10, order_id: [5] }),
+        want: { calls: [], shown: [], opened: ['reLaunch /pages/order/pay-success/pay-success?order_id=5'], success: 0, failure: 0 },
+      },
+    ],
+    [
+      'balance as numeric text, two orders',
+      {
+        reply: reply(1, { pay_type: '10', order_id: [12, 13] }),
+        want: { calls: [], shown: [], opened: ['reLaunch /pages/order/pay-success/pay-success?order_id=12,13'], success: 0, failure: 0 },
+      },
+    ],
     [
       'WeChat Pay lists the channels, pays with the payload, runs the success continuation',
-      { reply: reply(1, { pay_type: 20, payment: PAYLOAD, order_id: [7] }), continuations: true, want: { calls: ['getProvider', 'requestPayment wxpay {"prepay_id":"x"}'], shown: [], opened: [], success: 1, failure: 0 } },
+      {
+        reply: reply(1, { pay_type: 20, payment: PAYLOAD, order_id: [7] }),
+        continuations: true,
+        want: { calls: ['getProvider', 'requestPayment wxpay {"prepay_id":"x"}'], shown: [], opened: [], success: 1, failure: 0 },
+      },
     ],
     [
       'a cancelled WeChat payment: the message, then the default order detail',
-      { reply: reply(1, { pay_type: 20, payment: PAYLOAD, order_id: [7] }), payment: 'cancel', want: { calls: ['getProvider', 'requestPayment wxpay {"prepay_id":"x"}'], shown: ['订单未支付成功'], opened: ['redirect /pages/order/order-detail?order_id=7'], success: 0, failure: 0 } },
+      {
+        reply: reply(1, { pay_type: 20, payment: PAYLOAD, order_id: [7] }),
+        payment: 'cancel',
+        want: {
+          calls: ['getProvider', 'requestPayment wxpay {"prepay_id":"x"}'],
+          shown: ['订单未支付成功'],
+          opened: ['redirect /pages/order/order-detail?order_id=7'],
+          success: 0,
+          failure: 0,
+        },
+      },
     ],
     [
       'channels that cannot be listed fail like a payment',
-      { reply: reply(1, { pay_type: 20, payment: PAYLOAD, order_id: [7] }), providers: 'fail', continuations: true, want: { calls: ['getProvider'], shown: ['订单未支付成功'], opened: [], success: 0, failure: 1 } },
+      {
+        reply: reply(1, { pay_type: 20, payment: PAYLOAD, order_id: [7] }),
+        providers: 'fail',
+        continuations: true,
+        want: { calls: ['getProvider'], shown: ['订单未支付成功'], opened: [], success: 0, failure: 1 },
+      },
     ],
     [
       'Alipay pays without listing channels',
-      { reply: reply(1, { pay_type: 30, payment: 'a=b', order_id: [8] }), want: { calls: ['requestPayment alipay "a=b"'], shown: [], opened: ['reLaunch /pages/order/pay-success/pay-success?order_id=8'], success: 0, failure: 0 } },
+      {
+        reply: reply(1, { pay_type: 30, payment: 'a=b', order_id: [8] }),
+        want: { calls: ['requestPayment alipay "a=b"'], shown: [], opened: ['reLaunch /pages/order/pay-success/pay-success?order_id=8'], success: 0, failure: 0 },
+      },
     ],
-    ['an unknown pay type fails plainly', { reply: reply(1, { pay_type: 40, order_id: [9] }), continuations: true, want: { calls: [], shown: ['订单未支付成功'], opened: [], success: 0, failure: 1 } }],
+    [
+      'an unknown pay type fails plainly',
+      { reply: reply(1, { pay_type: 40, order_id: [9] }), continuations: true, want: { calls: [], shown: ['订单未支付成功'], opened: [], success: 0, failure: 1 } },
+    ],
   ]
 
   it.each(cases)('%s', async (_name, c) => {
@@ -87,10 +124,24 @@ describe('pay', () => {
     const shown: string[] = []
     const page = { showError: (msg: string, onClose?: () => void) => (shown.push(msg), setTimeout(() => onClose?.(), 0)) }
     const counts = { success: 0, failure: 0 }
-    const result = c.continuations ? pay(c.reply, page, () => counts.success++, () => counts.failure++) : pay(c.reply, page)
+    const result = c.continuations
+      ? pay(
+          c.reply,
+          page,
+          () => counts.success++,
+          () => counts.failure++,
+        )
+      : pay(c.reply, page)
     await tick()
     await tick()
-    expect({ result, calls: platform.calls, shown, opened: platform.opened, ...counts }).toEqual({ result: c.want.result, calls: c.want.calls, shown: c.want.shown, opened: c.want.opened, success: c.want.success, failure: c.want.failure })
+    expect({ result, calls: platform.calls, shown, opened: platform.opened, ...counts }).toEqual({
+      result: c.want.result,
+      calls: c.want.calls,
+      shown: c.want.shown,
+      opened: c.want.opened,
+      success: c.want.success,
+      failure: c.want.failure,
+    })
     // the caller's loading indicator never stays up after a refusal or a failure
     if (c.want.shown.length) expect(ui.state.loading).toBe(false)
   })

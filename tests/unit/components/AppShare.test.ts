@@ -20,10 +20,26 @@ afterEach(() => {
 
 describe('share cards', () => {
   it.each<[string, Partial<ShareConfig>, 'WXSceneSession' | 'WXSceneTimeline', Partial<ShareOptions>]>([
-    ['site: open_site and the path joined as they are', { ...base, type: 1 }, 'WXSceneTimeline', { scene: 'WXSceneTimeline', type: 0, href: 'https://m.example.com/#/pages/plus/bargain/haggle/haggle?bargain_task_id=7', imageUrl: '/logo.png', summary: '高山云雾绿茶' }],
+    [
+      'site: open_site and the path joined as they are',
+      { ...base, type: 1 },
+      'WXSceneTimeline',
+      {
+        scene: 'WXSceneTimeline',
+        type: 0,
+        href: 'https://m.example.com/#/pages/plus/bargain/haggle/haggle?bargain_task_id=7',
+        imageUrl: '/logo.png',
+        summary: '高山云雾绿茶',
+      },
+    ],
     ['download link', { ...base, type: 3, bind_type: 1 }, 'WXSceneSession', { scene: 'WXSceneSession', type: 0, href: 'https://m.example.com/app.apk' }],
     ['invitation link', { ...base, type: 3, bind_type: 0 }, 'WXSceneTimeline', { scene: 'WXSceneTimeline', type: 0, href: INVITE }],
-    ['mini program: to the chat scene whatever was tapped', { ...base, type: 2 }, 'WXSceneTimeline', { scene: 'WXSceneSession', type: 5, imageUrl: '/p.png', miniProgram: { id: 'gh_1', path: PARAMS.path, type: 0, webUrl: 'https://m.example.com/' } }],
+    [
+      'mini program: to the chat scene whatever was tapped',
+      { ...base, type: 2 },
+      'WXSceneTimeline',
+      { scene: 'WXSceneSession', type: 5, imageUrl: '/p.png', miniProgram: { id: 'gh_1', path: PARAMS.path, type: 0, webUrl: 'https://m.example.com/' } },
+    ],
   ])('%s', (_name, settings, target, expected) => {
     const card = shareCard(settings, '/logo.png', PARAMS, target, INVITE)
     expect(card).toMatchObject({ provider: 'weixin', title: PARAMS.title, ...expected })
@@ -112,7 +128,11 @@ describe('the share panel', () => {
     expect(p.shown()).toBe(true)
     await p.wrapper.findAll('.app-share-target')[1].trigger('click')
     await settle()
-    expect(p.sheet).toHaveBeenCalledWith({ title: PARAMS.title, text: PARAMS.summary, url: `${config.app_url}/index.php/api/user.useropen/invite?app_id=10001&referee_id=5` })
+    expect(p.sheet).toHaveBeenCalledWith({
+      title: PARAMS.title,
+      text: PARAMS.summary,
+      url: `${config.app_url}/index.php/api/user.useropen/invite?app_id=10001&referee_id=5`,
+    })
     expect(p.shown()).toBe(true)
     expect(p.net.to('settings/appShare')).toHaveLength(1)
     expect(p.ui.toasts).toEqual([])

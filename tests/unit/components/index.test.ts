@@ -101,8 +101,20 @@ describe('RegionPicker', () => {
     ],
   ]
   const area = [
-    [[{ id: 3, name: 'C', pid: 2 }, { id: 8, name: 'H', pid: 2 }], [{ id: 9, name: 'I', pid: 5 }]],
-    [[{ id: 10, name: 'J', pid: 6 }], [{ id: 11, name: 'K', pid: 7 }, { id: 12, name: 'L', pid: 7 }]],
+    [
+      [
+        { id: 3, name: 'C', pid: 2 },
+        { id: 8, name: 'H', pid: 2 },
+      ],
+      [{ id: 9, name: 'I', pid: 5 }],
+    ],
+    [
+      [{ id: 10, name: 'J', pid: 6 }],
+      [
+        { id: 11, name: 'K', pid: 7 },
+        { id: 12, name: 'L', pid: 7 },
+      ],
+    ],
   ]
 
   async function open(pickerValueDefault = [0, 0, 0]) {
@@ -111,8 +123,7 @@ describe('RegionPicker', () => {
     ;(wrapper.vm as unknown as { show(): void }).show()
     await nextTick()
     const picker = wrapper.findComponent(Picker)
-    const columnTexts = () =>
-      wrapper.findAll('.van-picker-column').map((col) => col.findAll('.van-picker-column__item').map((i) => i.text()))
+    const columnTexts = () => wrapper.findAll('.van-picker-column').map((col) => col.findAll('.van-picker-column__item').map((i) => i.text()))
     const change = async (columnIndex: number, value: number) => {
       const selectedValues = [...(picker.props('modelValue') as number[])]
       selectedValues[columnIndex] = value
@@ -129,14 +140,44 @@ describe('RegionPicker', () => {
   it('opens on show() with the names in three columns', async () => {
     const { wrapper, columnTexts } = await open()
     expect(wrapper.findComponent(VanPopup).props('show')).toBe(true)
-    expect(columnTexts()).toEqual([['A', 'D'], ['B', 'E'], ['C', 'H']])
+    expect(columnTexts()).toEqual([
+      ['A', 'D'],
+      ['B', 'E'],
+      ['C', 'H'],
+    ])
   })
 
   it.each([
     ['the first entries', [], 'A,B,C', [1, 2, 3]],
-    ['a later city, whose district list is shorter', [[2, 1], [1, 1]], 'A,E,I', [1, 5, 9]],
-    ['a new province after a city and district were chosen', [[1, 1], [2, 1], [0, 1]], 'D,F,J', [4, 6, 10]],
-    ['a district of the new province', [[0, 1], [1, 1], [2, 1]], 'D,G,L', [4, 7, 12]],
+    [
+      'a later city, whose district list is shorter',
+      [
+        [2, 1],
+        [1, 1],
+      ],
+      'A,E,I',
+      [1, 5, 9],
+    ],
+    [
+      'a new province after a city and district were chosen',
+      [
+        [1, 1],
+        [2, 1],
+        [0, 1],
+      ],
+      'D,F,J',
+      [4, 6, 10],
+    ],
+    [
+      'a district of the new province',
+      [
+        [0, 1],
+        [1, 1],
+        [2, 1],
+      ],
+      'D,G,L',
+      [4, 7, 12],
+    ],
   ])('confirms %s', async (_case, moves, label, cityCode) => {
     const { wrapper, change, confirm } = await open()
     for (const [column, value] of moves) await change(column, value)
@@ -200,8 +241,7 @@ describe('EmptyState', () => {
 })
 
 describe('header-bar', () => {
-  const strips = (wrapper: ReturnType<typeof mount>) =>
-    ['.status_bar', '.top_view'].map((c) => (wrapper.find(c).element as HTMLElement).style.backgroundColor)
+  const strips = (wrapper: ReturnType<typeof mount>) => ['.status_bar', '.top_view'].map((c) => (wrapper.find(c).element as HTMLElement).style.backgroundColor)
 
   it('keeps the style sheet colour without bcolor and takes bcolor on both strips at once', async () => {
     const wrapper = mount(HeaderBar)

@@ -18,7 +18,15 @@ describe('the contact card', () => {
     const wrapper = mount(Mpservice, { props: { shopSupplierId: 3 }, attachTo: document.body })
     await net.flush()
     await settle()
-    const rows = () => wrapper.findAll('.mpservice-row').map((r) => [r.find('.iconfont').classes().find((c) => c.startsWith('icon-')), r.find('.mpservice-value').text(), r.find('.mpservice-action').text()])
+    const rows = () =>
+      wrapper.findAll('.mpservice-row').map((r) => [
+        r
+          .find('.iconfont')
+          .classes()
+          .find((c) => c.startsWith('icon-')),
+        r.find('.mpservice-value').text(),
+        r.find('.mpservice-action').text(),
+      ])
     return { net, ui, wrapper, rows }
   }
 
@@ -68,7 +76,15 @@ describe('the contact card', () => {
 })
 
 describe('recommended products', () => {
-  const card = (id: number) => ({ product_id: id, product_name: `商品${id}`, product_image: `${id}.png`, product_price: '9.00', line_price: '12.00', product_sales: 7, product_sku: { product_price: '8.50' } })
+  const card = (id: number) => ({
+    product_id: id,
+    product_name: `商品${id}`,
+    product_image: `${id}.png`,
+    product_price: '9.00',
+    line_price: '12.00',
+    product_sales: 7,
+    product_sku: { product_price: '8.50' },
+  })
 
   async function block(data: unknown) {
     const net = fakeTransport({ 'product.product/recommendProduct': answer(data) })
@@ -153,7 +169,10 @@ describe('the product coupon popup', () => {
   })
 
   it('takes a coupon: "领取中", the toast, then a grey card with "已领取" that stays after reopening', async () => {
-    const { net, ui, wrapper, list, open, rowsShown } = await popup([coupon(1), coupon(2, { expire_type: 20, start_time: { text: '2025-01-01' }, end_time: { text: '2025-12-31' } })])
+    const { net, ui, wrapper, list, open, rowsShown } = await popup([
+      coupon(1),
+      coupon(2, { expire_type: 20, start_time: { text: '2025-01-01' }, end_time: { text: '2025-12-31' } }),
+    ])
     expect(rowsShown()[0].find('.coupon-expire').text()).toBe('领取7天内有效')
     expect(rowsShown()[1].find('.coupon-expire').text()).toBe('2025-01-01~2025-12-31')
     await rowsShown()[0].find('.coupon-take').trigger('click')

@@ -90,9 +90,15 @@ describe('requests', () => {
     fakeUi()
     const err = vi.spyOn(console, 'error').mockImplementation(() => {})
     const cb = callbacks()
-    _get('r', {}, () => {
-      throw new Error('screen bug')
-    }, cb.onFail, cb.onComplete)
+    _get(
+      'r',
+      {},
+      () => {
+        throw new Error('screen bug')
+      },
+      cb.onFail,
+      cb.onComplete,
+    )
     await net.flush()
     expect(cb.log).toEqual(['complete'])
     expect(err).toHaveBeenCalled()

@@ -13,7 +13,17 @@ const components = { 'pages/login/openlogin': OpenLogin, 'pages/login/weblogin':
 
 const OK = { code: 1, msg: 'ok', data: null }
 const SESSION = { code: 1, msg: '', data: { token: 'tk', user_id: 3 } }
-const COUPON = { coupon_id: 1, name: '券1', color: { text: 'red' }, coupon_type: { value: 10, text: '满减券' }, min_price: '99.00', expire_type: 10, expire_day: 7, apply_range: 10, is_get: 0 }
+const COUPON = {
+  coupon_id: 1,
+  name: '券1',
+  color: { text: 'red' },
+  coupon_type: { value: 10, text: '满减券' },
+  min_price: '99.00',
+  expire_type: 10,
+  expire_day: 7,
+  apply_range: 10,
+  is_get: 0,
+}
 const PRODUCT = {
   product_id: 1,
   product_name: '纯棉T恤',

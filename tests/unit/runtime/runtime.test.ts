@@ -16,16 +16,83 @@ const table: PageEntry[] = [
 describe('page stack', () => {
   type Op = ['push' | 'redirect' | 'relaunch', string, number?] | ['back', number]
   it.each<[string, Op[], string[]]>([
-    ['push twice', [['push', 'pages/a'], ['push', '/pages/b']], ['pages/home', 'pages/a', 'pages/b']],
-    ['the same route twice', [['push', 'pages/a'], ['push', 'pages/a']], ['pages/home', 'pages/a', 'pages/a']],
-    ['redirect replaces the top', [['push', 'pages/a'], ['redirect', 'pages/b']], ['pages/home', 'pages/b']],
-    ['relaunch leaves one page', [['push', 'pages/a'], ['push', 'pages/b'], ['relaunch', 'pages/list']], ['pages/list']],
-    ['back(2)', [['push', 'pages/a'], ['push', 'pages/b'], ['back', 2]], ['pages/home']],
-    ['redirect of the top two pages', [['push', 'pages/a'], ['push', 'pages/b'], ['redirect', 'pages/list', 2]], ['pages/home', 'pages/list']],
-    ['redirect of more pages than the stack holds replaces them all', [['push', 'pages/a'], ['redirect', 'pages/b', 9]], ['pages/b']],
-    ['back past the first page keeps it', [['push', 'pages/a'], ['back', 9]], ['pages/home']],
+    [
+      'push twice',
+      [
+        ['push', 'pages/a'],
+        ['push', '/pages/b'],
+      ],
+      ['pages/home', 'pages/a', 'pages/b'],
+    ],
+    [
+      'the same route twice',
+      [
+        ['push', 'pages/a'],
+        ['push', 'pages/a'],
+      ],
+      ['pages/home', 'pages/a', 'pages/a'],
+    ],
+    [
+      'redirect replaces the top',
+      [
+        ['push', 'pages/a'],
+        ['redirect', 'pages/b'],
+      ],
+      ['pages/home', 'pages/b'],
+    ],
+    [
+      'relaunch leaves one page',
+      [
+        ['push', 'pages/a'],
+        ['push', 'pages/b'],
+        ['relaunch', 'pages/list'],
+      ],
+      ['pages/list'],
+    ],
+    [
+      'back(2)',
+      [
+        ['push', 'pages/a'],
+        ['push', 'pages/b'],
+        ['back', 2],
+      ],
+      ['pages/home'],
+    ],
+    [
+      'redirect of the top two pages',
+      [
+        ['push', 'pages/a'],
+        ['push', 'pages/b'],
+        ['redirect', 'pages/list', 2],
+      ],
+      ['pages/home', 'pages/list'],
+    ],
+    [
+      'redirect of more pages than the stack holds replaces them all',
+      [
+        ['push', 'pages/a'],
+        ['redirect', 'pages/b', 9],
+      ],
+      ['pages/b'],
+    ],
+    [
+      'back past the first page keeps it',
+      [
+        ['push', 'pages/a'],
+        ['back', 9],
+      ],
+      ['pages/home'],
+    ],
     ['back on the only page', [['back', 1]], ['pages/home']],
-    ['an unknown route changes nothing', [['push', 'pages/zzz'], ['redirect', 'pages/zzz'], ['relaunch', 'pages/zzz']], ['pages/home']],
+    [
+      'an unknown route changes nothing',
+      [
+        ['push', 'pages/zzz'],
+        ['redirect', 'pages/zzz'],
+        ['relaunch', 'pages/zzz'],
+      ],
+      ['pages/home'],
+    ],
   ])('%s', (_name, ops, routes) => {
     const stack = new PageStack(table)
     stack.push('pages/home')
@@ -106,7 +173,14 @@ describe('page runtime', () => {
   it('draws the title bar and the tab bar from the settings it is handed', async () => {
     const settings = {
       window: { titleBarBackground: 'rgb(1, 2, 3)', titleTextColor: 'rgb(4, 5, 6)', blackBackground: '#000' },
-      tabBar: { color: 'rgb(7, 7, 7)', selectedColor: 'rgb(9, 9, 9)', backgroundColor: '#fff', borderColor: '#eee', height: '50px', list: [{ pagePath: 'pages/home', text: '主页', iconPath: 'h.png', selectedIconPath: 'h1.png' }] },
+      tabBar: {
+        color: 'rgb(7, 7, 7)',
+        selectedColor: 'rgb(9, 9, 9)',
+        backgroundColor: '#fff',
+        borderColor: '#eee',
+        height: '50px',
+        list: [{ pagePath: 'pages/home', text: '主页', iconPath: 'h.png', selectedIconPath: 'h1.png' }],
+      },
     }
     const { rt, wrapper } = await mountApp({ pages: table, settings })
     rt.push('/pages/a')

@@ -11,7 +11,11 @@ function originOf(url: string, base?: string): string | null {
 }
 
 /** True when the address lies on a configured payment host or on the app's own origin. */
-export function isPayAddress(url: string, own: string = typeof window === 'undefined' ? '' : window.location.origin, hosts: readonly string[] = config.pay_hosts): boolean {
+export function isPayAddress(
+  url: string,
+  own: string = typeof window === 'undefined' ? '' : window.location.origin,
+  hosts: readonly string[] = config.pay_hosts,
+): boolean {
   const origin = originOf(url, own || undefined)
   if (!origin) return false
   const allowed = hosts.map((h) => originOf(h)).filter(Boolean)

@@ -9,7 +9,15 @@ import { fakeUi } from '../../../support/fakeUi'
 import { settle, startRuntime } from '../../../support/runtime'
 
 const answer = (data: unknown, code = 1, msg = '') => ({ code, msg, data })
-const coupon = (id: number, value = 1, text = '立即领取') => ({ coupon_id: id, name: `券${id}`, color: { text: 'red' }, coupon_type: { value: 10, text: '满减券' }, reduce_price: '5', discount: '0', state: { value, text } })
+const coupon = (id: number, value = 1, text = '立即领取') => ({
+  coupon_id: id,
+  name: `券${id}`,
+  color: { text: 'red' },
+  coupon_type: { value: 10, text: '满减券' },
+  reduce_price: '5',
+  discount: '0',
+  state: { value, text },
+})
 
 describe('the coupon block', () => {
   async function block(receive: (params: Record<string, unknown>) => unknown) {
@@ -83,10 +91,23 @@ describe('the home push', () => {
 })
 
 describe('the product block', () => {
-  const products = [1, 2, 3].map((id) => ({ product_id: id, product_name: `商品${id}`, image: `/p${id}.png`, selling_point: '卖点', product_sales: 9, product_price: '10.00', line_price: id === 3 ? '0' : '20.00' }))
+  const products = [1, 2, 3].map((id) => ({
+    product_id: id,
+    product_name: `商品${id}`,
+    image: `/p${id}.png`,
+    selling_point: '卖点',
+    product_sales: 9,
+    product_price: '10.00',
+    line_price: id === 3 ? '0' : '20.00',
+  }))
 
   it.each([
-    ['one column, the sales flag 0', { display: 'list', column: 1, show: { productName: 1, sellingPoint: 'yes', productSales: 0, productPrice: 1, linePrice: 1 } }, ['商品1', '卖点', '¥10.00', '¥20.00'], false],
+    [
+      'one column, the sales flag 0',
+      { display: 'list', column: 1, show: { productName: 1, sellingPoint: 'yes', productSales: 0, productPrice: 1, linePrice: 1 } },
+      ['商品1', '卖点', '¥10.00', '¥20.00'],
+      false,
+    ],
     ['three a row, flags as text', { display: 'list', column: '3', show: { productName: '1', productPrice: '1', linePrice: 'yes' } }, ['商品1', '热卖', '¥10.00'], false],
     ['sideways, no show record', { display: 'slide', column: 2 }, [], false],
   ])('%s shows what its flags ask for', async (_name, style, texts, sales) => {

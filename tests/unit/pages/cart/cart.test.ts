@@ -9,7 +9,15 @@ import { fakeUi } from '../../../support/fakeUi'
 import { mountApp, settle } from '../../../support/runtime'
 
 function line(product_id: number, sku: string | number, price: string, num: number, stock = 10) {
-  return { product_id, product_sku_id: sku, product_name: `商品${product_id}`, product_image: '', product_price: price, total_num: num, product_sku: { product_attr: '', stock_num: stock } }
+  return {
+    product_id,
+    product_sku_id: sku,
+    product_name: `商品${product_id}`,
+    product_image: '',
+    product_price: price,
+    total_num: num,
+    product_sku: { product_attr: '', stock_num: stock },
+  }
 }
 
 function groups(): CartGroup[] {
@@ -26,8 +34,18 @@ describe('cart rules', () => {
     ['nothing stored', [], () => {}, { groups: [false, false], lines: [], total: '0.00' }],
     ['stored ids of lines that left the cart tick nothing', ['9_0', '8_1'], () => {}, { groups: [false, false], lines: [], total: '0.00' }],
     ['3 × 19.9 is exactly 59.70', ['1_11_21'], () => {}, { groups: [false, false], lines: ['1_11_21'], total: '59.70' }],
-    ['the last line of a group ticks the group', ['1_11_21'], (g) => toggleLine(g, g[0].productList[1]), { groups: [true, false], lines: ['1_11_21', '1_11_22'], total: '59.80' }],
-    ['unticking a line unticks its group', ['1_11_21', '1_11_22'], (g) => toggleLine(g, g[0].productList[0]), { groups: [false, false], lines: ['1_11_22'], total: '0.10' }],
+    [
+      'the last line of a group ticks the group',
+      ['1_11_21'],
+      (g) => toggleLine(g, g[0].productList[1]),
+      { groups: [true, false], lines: ['1_11_21', '1_11_22'], total: '59.80' },
+    ],
+    [
+      'unticking a line unticks its group',
+      ['1_11_21', '1_11_22'],
+      (g) => toggleLine(g, g[0].productList[0]),
+      { groups: [false, false], lines: ['1_11_22'], total: '0.10' },
+    ],
     ['a group box ticks all its lines', ['1_11_21'], (g) => toggleGroup(g, g[1]), { groups: [false, true], lines: ['1_11_21', '2_0'], total: '358.70' }],
     ['a ticked group box unticks all its lines', ['1_11_21', '1_11_22'], (g) => toggleGroup(g, g[0]), { groups: [false, false], lines: [], total: '0.00' }],
     ['全选 ticks everything in display order', ['2_0'], (g) => toggleAll(g, false), { groups: [true, true], lines: ['1_11_21', '1_11_22', '2_0'], total: '358.80' }],
@@ -76,7 +94,9 @@ describe('the cart page', () => {
 
   it('shows no minus at one and no plus at the stock', async () => {
     const { page } = await openCart([{ supplier: { shop_supplier_id: 1, name: '甲店' }, productList: [line(1, 0, '5', 1, 3), line(2, 0, '5', 3, 3)] }])
-    const steps = page().findAll('.cart-line').map((l) => l.findAll('.cart-step').map((s) => s.attributes('alt')))
+    const steps = page()
+      .findAll('.cart-line')
+      .map((l) => l.findAll('.cart-step').map((s) => s.attributes('alt')))
     expect(steps).toEqual([['增加'], ['减少']])
   })
 

@@ -8,8 +8,19 @@ import { mountApp, settle } from '../../../support/runtime'
 
 const answer = (data: unknown, code = 1, msg = '') => ({ code, msg, data })
 const design = (push?: unknown, style: Record<string, string> = {}) =>
-  answer({ page: { params: { name: '首页' }, style: { titleBackgroundColor: '#123456', ...style } }, items: [{ type: 'blank', style: { height: 5 } }], setting: push ? { homepush: push } : {} })
-const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ product_id: from + i + 1, product_name: `商品${from + i + 1}`, product_image: '', line_price: '9', product_sku: { product_price: '8' } }))
+  answer({
+    page: { params: { name: '首页' }, style: { titleBackgroundColor: '#123456', ...style } },
+    items: [{ type: 'blank', style: { height: 5 } }],
+    setting: push ? { homepush: push } : {},
+  })
+const rows = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({
+    product_id: from + i + 1,
+    product_name: `商品${from + i + 1}`,
+    product_image: '',
+    line_price: '9',
+    product_sku: { product_price: '8' },
+  }))
 
 async function openHome(routes: Record<string, FakeRoute>) {
   const net = fakeTransport({ 'product.category/index': answer({ list: [{ category_id: 7, name: '茶饮' }] }), ...routes })
@@ -35,7 +46,11 @@ describe('the home page', () => {
     expect([net.to('index/index').length, net.to('product.category/index').length]).toEqual([1, 1])
     expect(net.to('index/index')[0].params).toMatchObject({ url: '' })
     expect(net.to('product.product/lists')).toEqual([])
-    expect(page().findAll('[role="tab"]').map((t) => t.text())).toEqual(['推荐', '茶饮'])
+    expect(
+      page()
+        .findAll('[role="tab"]')
+        .map((t) => t.text()),
+    ).toEqual(['推荐', '茶饮'])
     expect(page().find('.home-head').attributes('style')).toContain('background: #123456')
   })
 
@@ -63,7 +78,8 @@ describe('the home page', () => {
     let refuse = false
     const { net, page, rt, ctx, step } = await openHome({
       'index/index': design(),
-      'product.product/lists': (p: Record<string, unknown>) => (refuse ? answer(null, 0, '服务繁忙') : answer({ list: { data: rows(10, (Number(p.page) - 1) * 10), last_page: 3 } })),
+      'product.product/lists': (p: Record<string, unknown>) =>
+        refuse ? answer(null, 0, '服务繁忙') : answer({ list: { data: rows(10, (Number(p.page) - 1) * 10), last_page: 3 } }),
     })
     await page().findAll('[role="tab"]')[1].trigger('click')
     await step()
@@ -116,7 +132,9 @@ describe('the article list', () => {
     const net = fakeTransport({
       'plus.article.article/category': answer({ category: [{ category_id: 2, name: '好物指南' }] }),
       'plus.article.article/index': (p: Record<string, unknown>) =>
-        refuse ? answer(null, 0, '服务繁忙') : answer({ list: { data: [1, 2].map((i) => ({ article_id: Number(p.page) * 10 + i, article_title: `文章${p.page}-${i}`, image: null })), last_page: 3 } }),
+        refuse
+          ? answer(null, 0, '服务繁忙')
+          : answer({ list: { data: [1, 2].map((i) => ({ article_id: Number(p.page) * 10 + i, article_title: `文章${p.page}-${i}`, image: null })), last_page: 3 } }),
     })
     const ui = fakeUi()
     const app = await mountApp({ components: { 'pages/article/list/list': List } })
@@ -129,7 +147,11 @@ describe('the article list', () => {
     await step()
     const top = () => app.wrapper.findAll('.lm-page').at(-1)!
     const scroll = () => top().find('.article-scroll').trigger('scroll')
-    expect(top().findAll('[role="tab"]').map((t) => t.text())).toEqual(['全部', '好物指南'])
+    expect(
+      top()
+        .findAll('[role="tab"]')
+        .map((t) => t.text()),
+    ).toEqual(['全部', '好物指南'])
     refuse = true
     await scroll()
     await step()
@@ -145,7 +167,11 @@ describe('the article list', () => {
       [2, 0],
       [1, 2],
     ])
-    expect(top().findAll('.article-row').map((r) => r.find('.article-title').text())).toEqual(['文章1-1', '文章1-2'])
+    expect(
+      top()
+        .findAll('.article-row')
+        .map((r) => r.find('.article-title').text()),
+    ).toEqual(['文章1-1', '文章1-2'])
     expect(top().find('.article-image').exists()).toBe(false)
   })
 })

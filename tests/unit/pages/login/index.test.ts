@@ -45,7 +45,11 @@ async function open(path: string, fixtures: Record<string, unknown> = {}) {
   await net.flush()
   const top = () => app.wrapper.findAll('.lm-page').at(-1)!
   // the innermost element with exactly this text (a wrapper may hold nothing else)
-  const text = (label: string) => top().findAll('span, div, button').filter((el) => el.text() === label).at(-1)!
+  const text = (label: string) =>
+    top()
+      .findAll('span, div, button')
+      .filter((el) => el.text() === label)
+      .at(-1)!
   const input = (placeholder: string) => top().find(`input[placeholder="${placeholder}"]`) as DOMWrapper<HTMLInputElement>
   const tick = () => top().find('[role="checkbox"]')
   /** signs the demo number in by password on the form on top and waits for the answer */
@@ -97,7 +101,10 @@ describe('sign-in form: the two variants', () => {
 
 describe('sign-in form: logging in', () => {
   it('by password from a request that needed a session: stores the session and reopens the asking page fresh in place of its old copy, with its query', async () => {
-    const f = await open('/pages/order/myorder?dataType=all&kw=%E9%9E%8B%26%E5%B8%BD', { 'user.index/detail': { code: -1, msg: '请先登录', data: null }, 'user.useropen/phonelogin': SESSION })
+    const f = await open('/pages/order/myorder?dataType=all&kw=%E9%9E%8B%26%E5%B8%BD', {
+      'user.index/detail': { code: -1, msg: '请先登录', data: null },
+      'user.useropen/phonelogin': SESSION,
+    })
     _get('user.index/detail', {})
     await f.net.flush()
     await settle()
@@ -162,9 +169,30 @@ describe('sign-in form: logging in', () => {
 describe('sign-in form: the return after signing in', () => {
   const ASKING = 'pages/product/detail/detail'
   it.each<[string, string[], unknown, unknown, string[], boolean]>([
-    ['the saved page is right below the form: one fresh copy in place of the old', [`/${ASKING}?product_id=5`], ASKING, { product_id: '5' }, [`${ASKING}?product_id=5`], true],
-    ['the saved page is further down: the form is replaced by it', [`/${ASKING}?product_id=5`, '/pages/webview/webview?url=x'], ASKING, { product_id: '5' }, [`${ASKING}?product_id=5`, 'pages/webview/webview?url=x', `${ASKING}?product_id=5`], false],
-    ['the page below has another query: the form is replaced', [`/${ASKING}?product_id=6`], ASKING, { product_id: '5' }, [`${ASKING}?product_id=6`, `${ASKING}?product_id=5`], false],
+    [
+      'the saved page is right below the form: one fresh copy in place of the old',
+      [`/${ASKING}?product_id=5`],
+      ASKING,
+      { product_id: '5' },
+      [`${ASKING}?product_id=5`],
+      true,
+    ],
+    [
+      'the saved page is further down: the form is replaced by it',
+      [`/${ASKING}?product_id=5`, '/pages/webview/webview?url=x'],
+      ASKING,
+      { product_id: '5' },
+      [`${ASKING}?product_id=5`, 'pages/webview/webview?url=x', `${ASKING}?product_id=5`],
+      false,
+    ],
+    [
+      'the page below has another query: the form is replaced',
+      [`/${ASKING}?product_id=6`],
+      ASKING,
+      { product_id: '5' },
+      [`${ASKING}?product_id=6`, `${ASKING}?product_id=5`],
+      false,
+    ],
     ['a root page right below is reopened as the only page', ['/pages/cart/cart'], 'pages/cart/cart', {}, [], false],
     ['nothing saved: home is reopened', [`/${ASKING}?product_id=5`], '', {}, [], false],
   ])('%s', async (_name, below, saved, options, after, fresh) => {
@@ -276,7 +304,12 @@ describe('sign-in form: SMS code, registration and reset', () => {
     expect(f.input('请填写手机号').element.value).toBe('13912345678')
     expect(getStorageSync('token')).toBe('')
     await click(f.text('立即注册'))
-    expect(f.top().findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['', '', '', ''])
+    expect(
+      f
+        .top()
+        .findAll('input')
+        .map((i) => (i.element as HTMLInputElement).value),
+    ).toEqual(['', '', '', ''])
     expect(f.top().find('.get-code-btn').text()).toBe('获取验证码')
     expect(f.top().find('.get-code-btn').attributes('disabled')).toBeUndefined()
   })
@@ -308,7 +341,14 @@ describe('sign-in form: SMS code, registration and reset', () => {
     await f.net.flush()
     await settle()
     expect(f.net.to('user.useropen/sendCode')[0].params).toMatchObject({ type: 'login' })
-    expect(f.net.to('user.useropen/resetpassword')[0].params).toEqual({ mobile: '13800138000', password: 'new-pass', repassword: 'new-pass', code: '123456', token: '', app_id: 10001 })
+    expect(f.net.to('user.useropen/resetpassword')[0].params).toEqual({
+      mobile: '13800138000',
+      password: 'new-pass',
+      repassword: 'new-pass',
+      code: '123456',
+      token: '',
+      app_id: 10001,
+    })
     expect(f.ui.toasts.at(-1)).toEqual({ title: '重置成功', icon: 'success', duration: 3000 })
     expect(f.input('请填写手机号').element.value).toBe('13800138000')
     expect(f.top().find('.get-code-btn').exists()).toBe(false)
@@ -423,7 +463,10 @@ describe('privacy consent page', () => {
   it('shows its texts and asks for the documents with the platform and the stored referrer (empty when none)', async () => {
     const f = await open('/pages/privacy/privacy')
     expect(f.net.to('user.userapple/policy')[0].params).toEqual({ platform: 'h5', referee_id: '', token: '', app_id: 10001 })
-    const paragraphs = f.top().findAll('p').map((p) => p.text())
+    const paragraphs = f
+      .top()
+      .findAll('p')
+      .map((p) => p.text())
     expect(paragraphs).toEqual([
       '请你务必审慎阅读、充分理解"用户协议"和"隐私政策"各条款,包括但不限于:为了更好的向你提供服务,我们需要收集你的设备标识、操作日志等信息用于分析、优化应用性能。',
       '你可阅读《服务协议》和《隐私政策》了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务。',

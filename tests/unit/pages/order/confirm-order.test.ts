@@ -41,7 +41,17 @@ function shop(id: number, over: Record<string, unknown> = {}) {
       deliverySetting: [10, 20],
       extract_store: {},
       express_price: '0.00',
-      couponList: { [`${id}01`]: { user_coupon_id: Number(`${id}01`), name: '券', color: { text: 'red' }, coupon_type: { value: 10, text: '满减券' }, min_price: '1', expire_type: 10, expire_day: 7 } },
+      couponList: {
+        [`${id}01`]: {
+          user_coupon_id: Number(`${id}01`),
+          name: '券',
+          color: { text: 'red' },
+          coupon_type: { value: 10, text: '满减券' },
+          min_price: '1',
+          expire_type: 10,
+          expire_day: 7,
+        },
+      },
       coupon_money: '0.00',
       reduce: null,
       points_money: '1.00',
@@ -63,7 +73,9 @@ function preview(over: Record<string, unknown> = {}, shops = [shop(1), shop(2)])
           exist_address: true,
           address: { address_id: 1, name: '张三', phone: '138', region: { province: '广东省', city: '广州市', region: '荔湾区' }, detail: '中山路1号' },
           last_extract: {},
-          coupon_list: [{ user_coupon_id: 201, name: '平台券', color: { text: 'red' }, coupon_type: { value: 10, text: '满减券' }, min_price: '1', expire_type: 10, expire_day: 7 }],
+          coupon_list: [
+            { user_coupon_id: 201, name: '平台券', color: { text: 'red' }, coupon_type: { value: 10, text: '满减券' }, min_price: '1', expire_type: 10, expire_day: 7 },
+          ],
           coupon_id_sys: 201,
           is_coupon: true,
           coupon_money_sys: '10.00',
@@ -120,14 +132,45 @@ describe('the params of each order type', () => {
 
   it.each<[string, string, string, Record<string, unknown>, Record<string, unknown>?]>([
     ['buy', 'order.order/buy', 'product_id=6&product_num=3&product_sku_id=42_52', { product_id: '6', product_num: '3', product_sku_id: '42_52' }],
-    ['buy from a live room', 'order.order/buy', 'product_id=1&product_num=1&product_sku_id=0&room_id=88', { product_id: '1', product_num: '1', product_sku_id: '0' }, { room_id: '88' }],
+    [
+      'buy from a live room',
+      'order.order/buy',
+      'product_id=1&product_num=1&product_sku_id=0&room_id=88',
+      { product_id: '1', product_num: '1', product_sku_id: '0' },
+      { room_id: '88' },
+    ],
     ['cart', 'order.order/cart', 'cart_ids=1_11_21,2_0', { cart_ids: '1_11_21,2_0' }],
     ['cart without cart_ids', 'order.order/cart', '', { cart_ids: 0 }],
-    ['points', 'plus.points.order/buy', 'product_num=1&point_product_id=3&product_sku_id=0&point_product_sku_id=9', { point_product_id: '3', product_sku_id: '0', point_product_sku_id: '9', product_num: '1' }],
-    ['seckill without num', 'plus.seckill.order/buy', 'product_num=2&seckill_product_id=4&product_sku_id=31&seckill_product_sku_id=8', { seckill_product_id: '4', product_sku_id: '31', seckill_product_sku_id: '8', product_num: '2' }],
-    ['seckill with num', 'plus.seckill.order/buy', 'num=5&product_num=2&seckill_product_id=4&product_sku_id=31&seckill_product_sku_id=8', { num: '5', seckill_product_id: '4', product_sku_id: '31', seckill_product_sku_id: '8', product_num: '2' }],
-    ['bargain', 'plus.bargain.order/buy', 'bargain_product_id=2&product_sku_id=0&bargain_product_sku_id=7&bargain_task_id=11', { bargain_product_id: '2', product_sku_id: '0', bargain_product_sku_id: '7', bargain_task_id: '11' }],
-    ['assemble', 'plus.assemble.order/buy', 'product_num=1&assemble_product_id=5&product_sku_id=0&assemble_product_sku_id=6&assemble_bill_id=0', { assemble_product_id: '5', product_sku_id: '0', assemble_product_sku_id: '6', product_num: '1', assemble_bill_id: '0' }],
+    [
+      'points',
+      'plus.points.order/buy',
+      'product_num=1&point_product_id=3&product_sku_id=0&point_product_sku_id=9',
+      { point_product_id: '3', product_sku_id: '0', point_product_sku_id: '9', product_num: '1' },
+    ],
+    [
+      'seckill without num',
+      'plus.seckill.order/buy',
+      'product_num=2&seckill_product_id=4&product_sku_id=31&seckill_product_sku_id=8',
+      { seckill_product_id: '4', product_sku_id: '31', seckill_product_sku_id: '8', product_num: '2' },
+    ],
+    [
+      'seckill with num',
+      'plus.seckill.order/buy',
+      'num=5&product_num=2&seckill_product_id=4&product_sku_id=31&seckill_product_sku_id=8',
+      { num: '5', seckill_product_id: '4', product_sku_id: '31', seckill_product_sku_id: '8', product_num: '2' },
+    ],
+    [
+      'bargain',
+      'plus.bargain.order/buy',
+      'bargain_product_id=2&product_sku_id=0&bargain_product_sku_id=7&bargain_task_id=11',
+      { bargain_product_id: '2', product_sku_id: '0', bargain_product_sku_id: '7', bargain_task_id: '11' },
+    ],
+    [
+      'assemble',
+      'plus.assemble.order/buy',
+      'product_num=1&assemble_product_id=5&product_sku_id=0&assemble_product_sku_id=6&assemble_bill_id=0',
+      { assemble_product_id: '5', product_sku_id: '0', assemble_product_sku_id: '6', product_num: '1', assemble_bill_id: '0' },
+    ],
   ])('%s', async (type, route, query, keys, extra = {}) => {
     const orderType = type.split(' ')[0]
     const p = await open(`order_type=${orderType}${query ? '&' + query : ''}`, { [route]: orderType === 'points' ? preview({ force_points: 0 }) : preview() })
@@ -152,7 +195,12 @@ describe('the order confirmation', () => {
   it('shows the shops, counts lines, and shows the pay amounts through toDecimal2', async () => {
     const p = await open('order_type=cart&cart_ids=1_0,2_0')
     expect(p.top().find('.myinfo-line').text()).toBe('广东省 广州市 荔湾区中山路1号')
-    expect(p.top().findAll('.confirm-shop-total').map((t) => t.text())).toEqual(Array(2).fill('共1件商品,总价:￥30.00实付款：￥29.00'))
+    expect(
+      p
+        .top()
+        .findAll('.confirm-shop-total')
+        .map((t) => t.text()),
+    ).toEqual(Array(2).fill('共1件商品,总价:￥30.00实付款：￥29.00'))
     expect(p.top().find('.confirm-points').text()).toContain('-￥2.00')
     expect(p.top().find('.confirm-bar-price').text()).toBe('¥48.00')
   })
@@ -168,20 +216,31 @@ describe('the order confirmation', () => {
     held.release()
     await p.net.flush()
     await settle()
-    expect(p.sent('order.order/buy').filter((b) => b.method === 'POST').map((b) => b.pay_type)).toEqual([10])
+    expect(
+      p
+        .sent('order.order/buy')
+        .filter((b) => b.method === 'POST')
+        .map((b) => b.pay_type),
+    ).toEqual([10])
     expect(p.ui.shown.map((m) => m.content)).toEqual(['余额不足'])
     expect(p.ui.state.loading).toBe(false)
     p.ui.modals[0].close()
     await p.tap('[role="switch"]')
     await p.tap('.confirm-submit')
-    expect(p.sent('order.order/buy').filter((b) => b.method === 'POST').map((b) => b.pay_type)).toEqual([10, 20])
+    expect(
+      p
+        .sent('order.order/buy')
+        .filter((b) => b.method === 'POST')
+        .map((b) => b.pay_type),
+    ).toEqual([10, 20])
   })
 
   it('asks for an address only when a shop delivers by express, with a plain toast', async () => {
     const pickup = [shop(1, { delivery: 20 }), shop(3, { delivery: 30 })]
     const p = await open('order_type=cart&cart_ids=1_0', { 'order.order/cart': preview({ exist_address: false, address: null }, pickup) })
     expect(p.top().find('.myinfo-empty').text()).toBe('请添加收货地址')
-    p.net.routes['order.order/cart'] = (params: Params) => (JSON.parse(String(params.params)).pay_type ? { code: -10, msg: '停', data: null } : preview({ exist_address: false, address: null }, [shop(1)]))
+    p.net.routes['order.order/cart'] = (params: Params) =>
+      JSON.parse(String(params.params)).pay_type ? { code: -10, msg: '停', data: null } : preview({ exist_address: false, address: null }, [shop(1)])
     await p.tap('.confirm-submit')
     expect(p.ui.toasts).toEqual([])
     await p.tap('[role="switch"]')
@@ -249,7 +308,12 @@ describe('the order confirmation', () => {
     // shop 2 starts on pick-up: its row shows "当前自提点" with no store yet
     expect(p.top().findAll('.confirm-delivery')[1].text()).toContain('当前自提点')
     await p.tap('.confirm-delivery', 0)
-    expect(p.top().findAll('.dist-row').map((r) => r.text())).toEqual(['普通配送', '自提门店：'])
+    expect(
+      p
+        .top()
+        .findAll('.dist-row')
+        .map((r) => r.text()),
+    ).toEqual(['普通配送', '自提门店：'])
     await p.tap('.dist-row', 1)
     await p.tap('.storeinfo')
     // no position: the stores come without one, and the toast says why
@@ -261,7 +325,12 @@ describe('the order confirmation', () => {
     expect([last.delivery, last.store_id, last.supplier['1'], last.supplier['2'].delivery]).toEqual([20, 1, { coupon_id: 0, delivery: 20, store_id: 5, remark: '' }, 20])
     // shop 2's sheet starts from its own method and offers pick-up only
     await p.tap('.confirm-delivery', 1)
-    expect(p.top().findAll('.dist-row').map((r) => [r.text(), r.attributes('aria-checked')])).toEqual([['自提门店：', 'true']])
+    expect(
+      p
+        .top()
+        .findAll('.dist-row')
+        .map((r) => [r.text(), r.attributes('aria-checked')]),
+    ).toEqual([['自提门店：', 'true']])
   })
 
   it('"普通配送" is applied without a store; closing a pick-up sheet without a store applies nothing', async () => {
@@ -277,7 +346,10 @@ describe('the order confirmation', () => {
   })
 
   it('a shop without stores shows the empty text once its list has answered', async () => {
-    const p = await open('order_type=cart&cart_ids=1_0', { 'order.order/cart': preview({}, [shop(1, { delivery: 20 })]), 'store.store/lists': { code: 1, msg: '', data: { list: [] } } })
+    const p = await open('order_type=cart&cart_ids=1_0', {
+      'order.order/cart': preview({}, [shop(1, { delivery: 20 })]),
+      'store.store/lists': { code: 1, msg: '', data: { list: [] } },
+    })
     await p.tap('.confirm-delivery')
     await p.tap('.storeinfo')
     expect(p.top().find('.adress-none').text()).toContain('亲，暂无自提门店哦')

@@ -30,7 +30,10 @@ async function open(route: unknown) {
   }
   const opened = () => app.rt.getCurrentPages().at(-1)!
   const tapText = async (selector: string, text: string) => {
-    await top().findAll(selector).find((e) => e.text() === text)!.trigger('click')
+    await top()
+      .findAll(selector)
+      .find((e) => e.text() === text)!
+      .trigger('click')
     await settle()
   }
   return { ...app, net, ui, top, finish, opened, tapText }
@@ -46,7 +49,12 @@ describe('the category page', () => {
     held.release()
     await page.finish()
     expect(page.top().find('.request-loading').exists()).toBe(false)
-    expect(page.top().findAll('.category-name').map((n) => n.text())).toEqual(['服饰', '特惠', '数码'])
+    expect(
+      page
+        .top()
+        .findAll('.category-name')
+        .map((n) => n.text()),
+    ).toEqual(['服饰', '特惠', '数码'])
   })
 
   it.each([
@@ -57,7 +65,13 @@ describe('the category page', () => {
     const page = await open(answer(style))
     await page.finish()
     expect(page.top().find(area).exists()).toBe(true)
-    expect(page.top().find(area).findAll('.category-name').map((n) => n.text())).toEqual(names)
+    expect(
+      page
+        .top()
+        .find(area)
+        .findAll('.category-name')
+        .map((n) => n.text()),
+    ).toEqual(names)
     await page.top().find(area).findAll('[role="link"]')[0].trigger('click')
     await settle()
     const id = style === 30 ? 57 : 1
@@ -86,7 +100,11 @@ describe('the category page', () => {
     const page = await open(answer(30))
     await page.finish()
     const active = () => page.top().find('.category-first.active').text()
-    const right = () => page.top().findAll('.category-right .category-name').map((n) => n.text())
+    const right = () =>
+      page
+        .top()
+        .findAll('.category-right .category-name')
+        .map((n) => n.text())
     expect(active()).toBe('服饰')
     await page.tapText('.category-first', '特惠')
     expect(active()).toBe('服饰')
@@ -104,8 +122,18 @@ describe('the category page', () => {
   ])('%s: left %j, nothing on the right', async (_name, reply, left, right) => {
     const page = await open(reply)
     await page.finish()
-    expect(page.top().findAll('.category-first').map((n) => n.text())).toEqual(left)
-    expect(page.top().findAll('.category-name').map((n) => n.text())).toEqual(right)
+    expect(
+      page
+        .top()
+        .findAll('.category-first')
+        .map((n) => n.text()),
+    ).toEqual(left)
+    expect(
+      page
+        .top()
+        .findAll('.category-name')
+        .map((n) => n.text()),
+    ).toEqual(right)
     if (left.length) expect(page.top().find('.category-first.active').text()).toBe(left[0])
     expect(page.top().find('.request-loading').exists()).toBe(false)
   })

@@ -63,7 +63,17 @@ function product(over: Record<string, unknown> = {}) {
     server: [{ name: '正品保障' }, { name: '极速发货' }],
     comment_data_count: 3,
     commentData: [1, 2, 3].map((i) => ({ user: { nickName: `买家${i}`, avatarUrl: '' }, create_time: '2025-06-01', content: `评价${i}`, score: 10, image: [] })),
-    supplier: { shop_supplier_id: 4, supplier_user_id: 104, user_id: 14, name: '山野&茶舍', logos: '', category_name: '茶', product_sales: 9, server_score: '4.7', store_type: 10 },
+    supplier: {
+      shop_supplier_id: 4,
+      supplier_user_id: 104,
+      user_id: 14,
+      name: '山野&茶舍',
+      logos: '',
+      category_name: '茶',
+      product_sales: 9,
+      server_score: '4.7',
+      store_type: 10,
+    },
     is_picture: 0,
     content: '<p>介绍</p>',
     contentImage: [],
@@ -73,8 +83,20 @@ function product(over: Record<string, unknown> = {}) {
 
 const SPEC = {
   spec_attr: [
-    { group_name: '颜色', spec_items: [{ item_id: 11, spec_value: '红色', checked: true }, { item_id: 12, spec_value: '白色' }] },
-    { group_name: '尺码', spec_items: [{ item_id: 21, spec_value: 'M' }, { item_id: 22, spec_value: 'L' }] },
+    {
+      group_name: '颜色',
+      spec_items: [
+        { item_id: 11, spec_value: '红色', checked: true },
+        { item_id: 12, spec_value: '白色' },
+      ],
+    },
+    {
+      group_name: '尺码',
+      spec_items: [
+        { item_id: 21, spec_value: 'M' },
+        { item_id: 22, spec_value: 'L' },
+      ],
+    },
   ],
   spec_list: [
     { spec_sku_id: '11_22', product_sku_id: 5, spec_form: { product_price: '85.00', line_price: '129.00', stock_num: 3, image_id: 0, image_path: '' } },
@@ -107,7 +129,11 @@ async function open(query: string, routes: Record<string, unknown>) {
   await net.flush()
   await settle()
   const top = () => app.wrapper.findAll('.lm-page').at(-1)!
-  const byText = (label: string) => top().findAll('span, div, button').filter((el) => el.text() === label).at(-1)!
+  const byText = (label: string) =>
+    top()
+      .findAll('span, div, button')
+      .filter((el) => el.text() === label)
+      .at(-1)!
   const route = () => app.rt.getCurrentPages().at(-1)!
   return { ...app, net, ui, top, byText, route }
 }
@@ -175,9 +201,7 @@ describe('the product detail page', () => {
     expect(values()[0].classes()).toContain('is-chosen')
     await click(page.top().find('[aria-label="增加"]'))
     await click(page.top().find('.spec-confirm'), page.net)
-    expect(page.net.to('order.cart/add').map((r) => r.params)).toEqual([
-      expect.objectContaining({ product_id: 1, total_num: 2, product_sku_id: '11_22' }),
-    ])
+    expect(page.net.to('order.cart/add').map((r) => r.params)).toEqual([expect.objectContaining({ product_id: 1, total_num: 2, product_sku_id: '11_22' })])
     expect(page.ui.toasts.at(-1)).toMatchObject({ title: '加入购物车成功', icon: 'success' })
     expect(page.top().find('.detail-badge').text()).toBe('9')
     expect((page.top().find('.spec-popup').element as HTMLElement).style.display).toBe('none')
@@ -221,7 +245,10 @@ describe('the product detail page', () => {
     expect(page.top().findAll('.spec-group').length).toBe(0)
     expect(page.top().find('.spec-header-text').text()).toBe('')
     await click(page.top().find('.spec-confirm'))
-    expect(page.route()).toEqual({ route: 'pages/order/confirm-order', options: { product_id: '2', product_num: '1', product_sku_id: '0', order_type: 'buy', room_id: '35' } })
+    expect(page.route()).toEqual({
+      route: 'pages/order/confirm-order',
+      options: { product_id: '2', product_num: '1', product_sku_id: '0', order_type: 'buy', room_id: '35' },
+    })
   })
 
   it('toggles the favourite on each success, and leaves it on a failure', async () => {
@@ -238,7 +265,11 @@ describe('the product detail page', () => {
     expect(glyph().classes()).toContain('gray9')
     await click(glyph(), page.net)
     expect(glyph().classes()).toContain('gray9')
-    expect(page.net.to('user.Favorite/add').map((r) => [r.params.pid, r.params.type])).toEqual([['1', 20], ['1', 20], ['1', 20]])
+    expect(page.net.to('user.Favorite/add').map((r) => [r.params.pid, r.params.type])).toEqual([
+      ['1', 20],
+      ['1', 20],
+      ['1', 20],
+    ])
   })
 
   it.each([
@@ -270,7 +301,10 @@ describe('the product detail page', () => {
     ['a refusal', { code: 0, msg: '商品已下架', data: null }],
     ['no answer', { __fail: 'network' }],
     ['an answer without the product', { code: 1, msg: '', data: { specData: null } }],
-    ['an answer the page cannot read', { code: 1, msg: '', data: { detail: product({ spec_type: 20 }), specData: { spec_attr: [{ group_name: '颜色', spec_items: null }] } } }],
+    [
+      'an answer the page cannot read',
+      { code: 1, msg: '', data: { detail: product({ spec_type: 20 }), specData: { spec_attr: [{ group_name: '颜色', spec_items: null }] } } },
+    ],
   ])('after %s: no "加载中" left, a failure state with "重新加载" that loads the product', async (_name, first) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     let calls = 0

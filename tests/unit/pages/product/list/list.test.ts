@@ -11,7 +11,15 @@ const ROUTE = 'pages/product/list/list'
 const DETAIL = 'pages/product/detail/detail'
 
 function card(id: number) {
-  return { product_id: id, product_name: `商品${id}`, product_image: `/p${id}.svg`, product_price: `${id}.00`, line_price: `${id + 9}.00`, product_sales: id * 3, product_sku: { product_price: `${id}.00` } }
+  return {
+    product_id: id,
+    product_name: `商品${id}`,
+    product_image: `/p${id}.svg`,
+    product_price: `${id}.00`,
+    line_price: `${id + 9}.00`,
+    product_sales: id * 3,
+    product_sku: { product_price: `${id}.00` },
+  }
 }
 
 /** 10 rows a page over `lastPage` pages; row ids tell the page they came from. */
@@ -33,13 +41,26 @@ async function open(query: string, route: unknown = pages(5)) {
   await settle()
   const top = () => app.wrapper.findAll('.lm-page').at(-1)!
   const sent = () => net.to('product.product/lists').map((r) => r.params)
-  const ids = () => top().findAll('.list-card-name').map((n) => n.text())
-  const tab = (label: string) => top().findAll('.list-tab').find((t) => t.text().startsWith(label))!
-  const lit = () => top().findAll('.list-arrow.lit').map((a) => a.attributes('data-arrow'))
-  const reachEnd = scrollEnd(() => top().find('.lm-body').element as HTMLElement, settle, async () => {
-    await net.flush()
-    await settle()
-  })
+  const ids = () =>
+    top()
+      .findAll('.list-card-name')
+      .map((n) => n.text())
+  const tab = (label: string) =>
+    top()
+      .findAll('.list-tab')
+      .find((t) => t.text().startsWith(label))!
+  const lit = () =>
+    top()
+      .findAll('.list-arrow.lit')
+      .map((a) => a.attributes('data-arrow'))
+  const reachEnd = scrollEnd(
+    () => top().find('.lm-body').element as HTMLElement,
+    settle,
+    async () => {
+      await net.flush()
+      await settle()
+    },
+  )
   const tapTabOf = async (label: string) => {
     await tab(label).trigger('click')
     await net.flush()

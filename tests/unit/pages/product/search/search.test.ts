@@ -15,7 +15,11 @@ const LIST = 'pages/product/list/list'
 const Home = defineComponent({
   setup() {
     const shown = ref(true)
-    return () => h('div', [h('button', { class: 'home-search', onClick: () => (shown.value = true) }), h(SearchProduct, { isShow: shown.value, onClose: () => (shown.value = false) })])
+    return () =>
+      h('div', [
+        h('button', { class: 'home-search', onClick: () => (shown.value = true) }),
+        h(SearchProduct, { isShow: shown.value, onClose: () => (shown.value = false) }),
+      ])
   },
 })
 
@@ -28,7 +32,10 @@ async function start() {
     await top().find('form.search-box').trigger('submit')
     await settle()
   }
-  const chips = () => top().findAll('.search-chip').map((c) => c.text())
+  const chips = () =>
+    top()
+      .findAll('.search-chip')
+      .map((c) => c.text())
   const opened = () => app.rt.getCurrentPages().at(-1)!
   const back = async () => {
     app.rt.back(1)

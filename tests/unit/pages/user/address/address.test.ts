@@ -27,7 +27,16 @@ describe('the address form checks', () => {
   ])('delta %s goes back %i', (text, want) => expect(deltaOf(text)).toBe(want))
 })
 
-const ROW = (id: number, name: string) => ({ address_id: id, name, phone: '138', detail: '路1号', province_id: 1, city_id: 2, region_id: 3, region: { province: '广东省', city: '广州市', region: '荔湾区' } })
+const ROW = (id: number, name: string) => ({
+  address_id: id,
+  name,
+  phone: '138',
+  detail: '路1号',
+  province_id: 1,
+  city_id: 2,
+  region_id: 3,
+  region: { province: '广东省', city: '广州市', region: '荔湾区' },
+})
 
 async function open(route: string, component: unknown, query: string, routes: Record<string, FakeRoute>) {
   const net = fakeTransport(routes)
@@ -90,7 +99,12 @@ describe('the address list', () => {
     expect(p.ui.toasts.at(-1)).toMatchObject({ title: '删除成功', icon: 'success', duration: 2000 })
     expect(p.net.to('user.address/lists')).toHaveLength(2)
     await p.tap('.addr-radio', 1)
-    expect(p.top().findAll('.addr-radio').map((r) => r.attributes('aria-checked'))).toEqual(['false', 'true'])
+    expect(
+      p
+        .top()
+        .findAll('.addr-radio')
+        .map((r) => r.attributes('aria-checked')),
+    ).toEqual(['false', 'true'])
     expect(p.rt.getCurrentPages().at(-1)!.route).toBe('pages/user/address/address')
   })
 })
@@ -98,7 +112,15 @@ describe('the address list', () => {
 describe('the edit page', () => {
   it('shows the stored names run together, sends the picked names as a list and goes back delta pages', async () => {
     const p = await open('pages/user/address/edit/edit', Edit, 'address_id=2&delta=2', {
-      'user.address/detail': { code: 1, msg: '', data: { detail: ROW(2, '李四'), region: ['广东省', '广州市', '荔湾区'], regionData: [[{ id: 1, name: '广东省' }], [[{ id: 2, name: '广州市', pid: 1 }]], [[[{ id: 3, name: '荔湾区', pid: 2 }]]]] } },
+      'user.address/detail': {
+        code: 1,
+        msg: '',
+        data: {
+          detail: ROW(2, '李四'),
+          region: ['广东省', '广州市', '荔湾区'],
+          regionData: [[{ id: 1, name: '广东省' }], [[{ id: 2, name: '广州市', pid: 1 }]], [[[{ id: 3, name: '荔湾区', pid: 2 }]]]],
+        },
+      },
       'user.address/edit': { code: 1, msg: '修改成功', data: null },
     })
     expect(p.top().find('.addr-region').text()).toBe('广东省广州市荔湾区')

@@ -41,11 +41,18 @@ async function open(route: unknown) {
   const top = () => app.wrapper.findAll('.lm-page').at(-1)!
   const sent = () => net.to('product.comment/lists').map((r) => `${r.params.scoreType}:${r.params.page}`)
   const cards = () => top().findAll('.evaluate-card')
-  const reachEnd = scrollEnd(() => top().find('.evaluate-list').element as HTMLElement, settle, async () => {
-    await net.flush()
-    await settle()
-  })
-  const tab = (label: string) => top().findAll('.evaluate-tab').find((t) => t.text().startsWith(label))!
+  const reachEnd = scrollEnd(
+    () => top().find('.evaluate-list').element as HTMLElement,
+    settle,
+    async () => {
+      await net.flush()
+      await settle()
+    },
+  )
+  const tab = (label: string) =>
+    top()
+      .findAll('.evaluate-tab')
+      .find((t) => t.text().startsWith(label))!
   const footer = () => top().find('.load-more').text()
   return { ...app, net, ui, top, sent, cards, reachEnd, tab, footer }
 }
@@ -54,7 +61,12 @@ describe('the reviews page', () => {
   it('loads 15 a page with the counts on the tabs, and stops after the last page', async () => {
     const page = await open(lists(3))
     expect(page.net.to('product.comment/lists')[0].params).toMatchObject({ product_id: '6', scoreType: -1, page: 1, list_rows: 15 })
-    expect(page.top().findAll('.evaluate-tab').map((t) => t.text())).toEqual(['全部(40)', '好评(30)', '中评(7)', '差评(3)'])
+    expect(
+      page
+        .top()
+        .findAll('.evaluate-tab')
+        .map((t) => t.text()),
+    ).toEqual(['全部(40)', '好评(30)', '中评(7)', '差评(3)'])
     expect(page.tab('全部').classes()).toContain('active')
     expect(page.cards().length).toBe(15)
     await page.reachEnd()
@@ -118,7 +130,12 @@ describe('the reviews page', () => {
 
   it('shows the empty picture and text for a product without reviews', async () => {
     const page = await open({ code: 1, msg: '', data: { total: { all: 0, praise: 0, review: 0, negative: 0 }, list: { data: [], last_page: 0 } } })
-    expect(page.top().findAll('.evaluate-tab').map((t) => t.text())).toEqual(['全部(0)', '好评(0)', '中评(0)', '差评(0)'])
+    expect(
+      page
+        .top()
+        .findAll('.evaluate-tab')
+        .map((t) => t.text()),
+    ).toEqual(['全部(0)', '好评(0)', '中评(0)', '差评(0)'])
     expect(page.top().find('.none-data-box').text()).toBe('亲，暂无相关记录哦')
     expect(page.top().find('.none-data-box img').attributes('src')).toBe('/static/none.png')
     expect(page.top().find('.load-more').exists()).toBe(false)
