@@ -154,9 +154,9 @@ async function startServer(): Promise<Server> {
 
 // Runs in the page before any of its scripts: records performance.now() (counted from navigation
 // start) the first time the page layer is in the DOM and visible, checked on every DOM change and
-// every frame so a late style sheet is caught too.
-function watchFirstPage() {
-  const w = window as unknown as { __firstPageShown?: number }
+// every frame so a late style sheet is caught too. Plain script text: a function handed to the page
+// would carry the helpers the TypeScript runner wraps it in, which the page does not have.
+const WATCH_FIRST_PAGE = `(() => {
   const shown = () => {
     const el = document.querySelector('.lm-page')
     if (!el) return false
@@ -164,9 +164,9 @@ function watchFirstPage() {
     return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden'
   }
   const check = () => {
-    if (w.__firstPageShown !== undefined) return true
+    if (window.__firstPageShown !== undefined) return true
     if (!shown()) return false
-    w.__firstPageShown = performance.now()
+    window.__firstPageShown = performance.now()
     observer.disconnect()
     return true
   }
@@ -176,16 +176,16 @@ function watchFirstPage() {
     if (!check()) requestAnimationFrame(frame)
   }
   requestAnimationFrame(frame)
-}
+})()`
 
 async function firstPageRun(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   try {
-    await context.addInitScript(watchFirstPage)
+    await context.addInitScript(WATCH_FIRST_PAGE)
     const page = await context.newPage()
     await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForSelector('.lm-page', { state: 'visible', timeout: 30_000 })
-    return await page.evaluate(() => (window as unknown as { __firstPageShown?: number }).__firstPageShown ?? performance.now())
+    await page.waitForFunction('window.__firstPageShown !== undefined', undefined, { timeout: 30_000, polling: 50 })
+    return (await page.evaluate('window.__firstPageShown')) as number
   } finally {
     await context.close()
   }

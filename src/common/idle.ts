@@ -8,3 +8,34 @@ export function whenIdle(fn: () => void, timeout = 2000): void {
   if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn, { timeout })
   else setTimeout(fn, 0)
 }
+
+/** Runs `fn` when idle once the page has loaded and its own downloads have been quiet for `quietMs`
+ *  (or `longest` ms have passed), so work that can wait does not compete with the first screen. */
+export function whenSettled(fn: () => void, quietMs = 400, longest = 5000): void {
+  const start = () => {
+    let observer: PerformanceObserver | null = null
+    let done = false
+    const go = () => {
+      if (done) return
+      done = true
+      clearTimeout(quiet)
+      clearTimeout(cap)
+      observer?.disconnect()
+      whenIdle(fn)
+    }
+    let quiet = setTimeout(go, quietMs)
+    const cap = setTimeout(go, longest)
+    try {
+      observer = new PerformanceObserver(() => {
+        clearTimeout(quiet)
+        quiet = setTimeout(go, quietMs)
+      })
+      observer.observe({ type: 'resource' })
+    } catch {
+      // no resource timing here: the quiet period alone
+      observer = null
+    }
+  }
+  if (document.readyState === 'complete') start()
+  else window.addEventListener('load', start, { once: true })
+}

@@ -1,34 +1,44 @@
-// Fetches, while the browser is idle, the chunks of the pages that an opened page links to, so a push
-// shows at once. The build leaves the route map on the window (see build/routeFiles.ts).
+// Fetches the chunks of the pages that an opened page links to, once that page has settled and the
+// browser is idle, so a push shows at once. The build leaves the route map on the window (see build/routeFiles.ts).
 import type { PageLoader } from '@/runtime'
-import { whenIdle } from './idle'
+import { whenSettled } from './idle'
 
 export interface RouteLinks {
   routes: Record<string, { links: string[] }>
 }
 
-/** Wraps the page loaders: once a page's code has loaded, the code of the pages it links to follows when idle. */
+type PageModule = Awaited<ReturnType<PageLoader>>
+
+/** Wraps the page loaders: once a page's code has loaded, the code of the pages it links to follows
+ *  when the page has settled. A page whose code is in hand opens without waiting for the browser's
+ *  module loader, which answers even a loaded module a task later, after a frame of empty page. */
 export function prefetchingLoaders(
   loaderOf: (route: string) => PageLoader | undefined,
   map: RouteLinks | undefined = (window as { __routeFiles?: RouteLinks }).__routeFiles,
 ): (route: string) => PageLoader | undefined {
   const started = new Set<string>()
+  const ready = new Map<string, PageModule>()
+  const keep = (route: string) => (m: PageModule) => {
+    ready.set(route, m)
+    return m
+  }
   const fetchLinks = (route: string) => {
-    for (const link of map?.routes[route]?.links ?? []) {
-      if (started.has(link)) continue
-      started.add(link)
-      // A failure here is not the user's: the page loads again, and reports, when it is opened.
-      whenIdle(() => void loaderOf(link)?.().catch(() => started.delete(link)))
-    }
+    const links = (map?.routes[route]?.links ?? []).filter((link) => !started.has(link))
+    for (const link of links) started.add(link)
+    // After the opened page's own pictures and chunks. A failure here is not the user's: the page
+    // loads again, and reports, when it is opened.
+    if (links.length) whenSettled(() => links.forEach((link) => void loaderOf(link)?.().then(keep(link), () => started.delete(link))))
   }
   return (route) => {
     const load = loaderOf(route)
     if (!load || !map) return load
-    return () =>
-      load().then((m) => {
+    return () => {
+      const inHand = ready.get(route)
+      return (inHand ? Promise.resolve(inHand) : load().then(keep(route))).then((m) => {
         started.add(route)
         fetchLinks(route)
         return m
       })
+    }
   }
 }

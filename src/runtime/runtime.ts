@@ -80,7 +80,8 @@ export class Runtime {
     const change = this.apply(this.stack.push(url))
     if (!change.opened) return refused(url)
     const page = change.opened
-    this.later(() => this.history?.push(this.addressOf(page), page.depth))
+    // The address can wait for the next task, so the tap's own task only draws the page.
+    this.later(() => new Promise<void>((done) => setTimeout(done, 0)).then(() => this.history?.push(this.addressOf(page), page.depth)))
     return true
   }
 

@@ -1,10 +1,13 @@
 // What the build writes for the first load (the route → files map, the icon font's face) and the
-// loaders that fetch linked pages when idle.
-import { describe, expect, it } from 'vitest'
+// loaders that fetch linked pages once the opened page has settled.
+import { describe, expect, it, vi } from 'vitest'
 import { buildRouteFiles } from '../../build/routeFiles'
 import { ICON_FONT_MARK, iconFontHead } from '../../build/iconFontHead'
 import { prefetchingLoaders } from '@/common/prefetch'
 import { settle } from '../support/runtime'
+
+// The settling wait is tested on its own; here it is the next task.
+vi.mock('@/common/idle', () => ({ whenSettled: (fn: () => void) => setTimeout(fn, 0) }))
 
 const SRC = '/app/src'
 
@@ -85,7 +88,7 @@ describe('route → files map', () => {
   })
 })
 
-describe('loaders that fetch linked pages when idle', () => {
+describe('loaders that fetch linked pages once the opened page has settled', () => {
   const MAP = { routes: { a: { links: ['b', 'c'] }, b: { links: ['a', 'c'] }, c: { links: [] } } }
 
   function loaders(failing: string[] = []) {
@@ -94,7 +97,8 @@ describe('loaders that fetch linked pages when idle', () => {
       route in MAP.routes
         ? () => {
             calls.push(route)
-            return failing.includes(route) ? Promise.reject(new Error('offline')) : Promise.resolve({ default: {} })
+            // like the browser's module loader, which answers a task later
+            return new Promise<{ default: object }>((ok, fail) => setTimeout(() => (failing.includes(route) ? fail(new Error('offline')) : ok({ default: {} })), 0))
           }
         : undefined
     return { calls, loaderOf: prefetchingLoaders(base, MAP) }
@@ -108,7 +112,19 @@ describe('loaders that fetch linked pages when idle', () => {
     expect(calls).toEqual(['a', 'b', 'c'])
     await loaderOf('b')!()
     await settle()
-    expect(calls).toEqual(['a', 'b', 'c', 'b'])
+    // b was fetched ahead: it opens from what is in hand
+    expect(calls).toEqual(['a', 'b', 'c'])
+  })
+
+  it('a page fetched ahead opens within the microtasks of the tap, before a frame can show it empty', async () => {
+    const { loaderOf } = loaders()
+    await loaderOf('a')!()
+    await settle()
+    let opened = false
+    void loaderOf('b')!().then(() => (opened = true))
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(opened).toBe(true)
   })
 
   it('tries a linked page again later when its fetch failed', async () => {

@@ -1,6 +1,6 @@
 // Which block a design item places: its type string, compared exactly, picks one component;
 // some types are placed only when the item carries data.
-import { defineAsyncComponent, type Component } from 'vue'
+import { defineAsyncComponent, shallowRef, type Component, type ShallowRef } from 'vue'
 import type { DiyItem } from '@/types/diy'
 import { BLOCK_TYPES } from './blockTypes'
 import banner from './banner.vue'
@@ -13,8 +13,36 @@ import titles from './titles.vue'
 import blank from './blank.vue'
 import guide from './guide.vue'
 
-// Blocks that usually sit below the first screen load in chunks of their own.
-const later = (load: () => Promise<{ default: Component }>) => defineAsyncComponent({ loader: load, suspensible: false })
+/** A block whose code comes in a chunk of its own: `loaded` holds its component once `load()` has settled. */
+export interface LazyBlock {
+  loaded: ShallowRef<Component | null>
+  load(): Promise<void>
+}
+
+const lazyOf = new WeakMap<Component, LazyBlock>()
+
+// Blocks that usually sit below the first screen load in chunks of their own, once each.
+function later(load: () => Promise<{ default: Component }>): Component {
+  const loaded = shallowRef<Component | null>(null)
+  let pending: Promise<Component> | null = null
+  const fetch = () =>
+    (pending ??= load().then(
+      (m) => (loaded.value = m.default),
+      (err) => {
+        // a failed chunk is asked for again the next time
+        pending = null
+        throw err
+      },
+    ))
+  const component = defineAsyncComponent({ loader: fetch, suspensible: false })
+  lazyOf.set(component, { loaded, load: () => fetch().then(() => undefined) })
+  return component
+}
+
+/** The chunk handle of a block loaded on demand, or undefined for a block in the page's own code. */
+export function lazyBlock(rule: BlockRule): LazyBlock | undefined {
+  return lazyOf.get(rule.component)
+}
 
 export interface BlockRule {
   /** the component's key, as the type table names it */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { BLOCKS, blockFor } from '@/components/diy/blocks'
+import { BLOCKS, blockFor, lazyBlock } from '@/components/diy/blocks'
 import diy from '@/components/diy/diy.vue'
 import notice from '@/components/diy/notice.vue'
 import special from '@/components/diy/special.vue'
@@ -147,6 +147,25 @@ describe('the notice marquee', () => {
   it('keeps a flag emoji and a skin-toned hand whole', () => {
     expect(characters('🇨🇳👍🏽x')).toEqual(['🇨🇳', '👍🏽', 'x'])
     expect(turn(characters('🇨🇳👍🏽x')).join('')).toBe('👍🏽x🇨🇳')
+  })
+
+  it.each([
+    ['plain Chinese, no segmenter needed', '新人首单', ['新', '人', '首', '单']],
+    ['an accent written as a combining mark', 'cafe\u0301!', ['c', 'a', 'f', 'e\u0301', '!']],
+    ['a keycap', '1\ufe0f\u20e3号', ['1\ufe0f\u20e3', '号']],
+    ['a heart with its emoji selector', 'a\u2764\ufe0f', ['a', '\u2764\ufe0f']],
+    ['decomposed Hangul', '\u1112\u1161\u11ab!', ['\u1112\u1161\u11ab', '!']],
+  ])('splits %s as a reader sees it', (_name, text, chars) => {
+    expect(characters(text)).toEqual(chars)
+  })
+
+  it('a single character written with several code units stays still', async () => {
+    const w = mount(notice, { props: { itemData: { type: 'notice', params: { text: '👨‍👩‍👧' } } } })
+    vi.advanceTimersByTime(600)
+    await nextTick()
+    expect(w.find('.notice-text').text()).toBe('👨‍👩‍👧')
+    expect(vi.getTimerCount()).toBe(0)
+    w.unmount()
   })
 })
 
@@ -308,5 +327,81 @@ describe('the home page rules', () => {
     [undefined, '#000000', ''],
   ])('a page style %j gives the title-bar colours %s on %j', (style, front, background) => {
     expect(designWindow({ page: { params: { name: '首页' }, style } } as never)).toEqual({ title: '首页', frontColor: front, backgroundColor: background })
+  })
+})
+
+describe('blocks whose code comes later', () => {
+  // A stand-in observer: the test says when the gate is near the screen.
+  class FakeObserver {
+    static all: FakeObserver[] = []
+    constructor(private readonly report: (entries: { isIntersecting: boolean }[]) => void) {
+      FakeObserver.all.push(this)
+    }
+    observe(): void {}
+    disconnect(): void {
+      FakeObserver.all = FakeObserver.all.filter((o) => o !== this)
+    }
+    static seen(isIntersecting: boolean): void {
+      for (const o of FakeObserver.all) o.report([{ isIntersecting }])
+    }
+  }
+
+  const drawn = (w: ReturnType<typeof mount>) => w.findAll('.diy > *').map((el) => el.classes()[0])
+
+  beforeEach(() => {
+    FakeObserver.all = []
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  // Each case uses block types of its own: a chunk once loaded stays loaded for the whole file.
+  it('draws nothing past a block still loading, then the rest in order once its place nears the screen', async () => {
+    startRuntime()
+    const w = mount(diy, { props: { diyItems: [{ type: 'blank' }, { type: 'service', params: {} }, { type: 'title', params: { title: '推荐' } }] } })
+    await settle()
+    expect(drawn(w)).toEqual(['blank', 'diy-gate'])
+    FakeObserver.seen(true)
+    await vi.waitFor(() => expect(drawn(w)).toEqual(['blank', 'service', 'titles', 'diy-title-separator']))
+    expect(FakeObserver.all).toHaveLength(0)
+  })
+
+  it('a gate below the first screen waits for the pictures already drawn, then fetches every block left', async () => {
+    startRuntime()
+    const storeLoad = vi.spyOn(lazyBlock(BLOCKS.store)!, 'load')
+    const w = mount(diy, {
+      props: {
+        diyItems: [
+          { type: 'navBar', style: { rowsNum: 4 }, data: [{ imgUrl: '/fixtures/images/home/nav-1.svg', text: '领券中心' }] },
+          { type: 'store', data: [] },
+          { type: 'blank' },
+          { type: 'live', data: [{ room_id: 1, name: '读书分享夜', live_status: 101, share: { file_path: '' } }] },
+        ],
+      },
+    })
+    await settle()
+    const picture = w.find('.navbar-image').element as HTMLImageElement
+    Object.defineProperty(picture, 'complete', { value: false })
+    FakeObserver.seen(false)
+    await settle()
+    expect(drawn(w)).toEqual(['navbar', 'diy-gate'])
+    expect(storeLoad).not.toHaveBeenCalled()
+    picture.dispatchEvent(new Event('load'))
+    await vi.waitFor(() => expect(drawn(w)).toEqual(['navbar', 'store', 'blank', 'live']))
+  })
+
+  it('a chunk that fails leaves its gate, and is asked for again when the place comes back into view', async () => {
+    startRuntime()
+    const lazy = lazyBlock(BLOCKS.richText)!
+    const real = lazy.load
+    let refusals = 1
+    lazy.load = () => (refusals-- > 0 ? Promise.reject(new Error('offline')) : real())
+    const w = mount(diy, { props: { diyItems: [{ type: 'richText', params: { content: '<p>好物</p>' } }] } })
+    await settle()
+    FakeObserver.seen(true)
+    await settle()
+    expect(drawn(w)).toEqual(['diy-gate'])
+    FakeObserver.seen(true)
+    await vi.waitFor(() => expect(drawn(w)).toEqual(['rich-text']))
+    lazy.load = real
   })
 })
