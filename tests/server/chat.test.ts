@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
 import { Store } from '../../server/store'
 import { createOrder } from '../../server/domains/order/state'
-import { signIn, testServer, urlForms } from './support'
+import { callRoute, signIn, testServer, urlForms } from './support'
 
 let app: FastifyInstance
 let store: Store
@@ -17,14 +17,7 @@ const sockets: WebSocket[] = []
 const SHOP = { shop_supplier_id: 2, supplier_user_id: 102 }
 const SELLER_MOBILE = '13800138002'
 
-async function call(method: 'GET' | 'POST', route: string, params: Record<string, unknown>, token: string) {
-  const fields = { ...params, token, app_id: '10001' }
-  const res =
-    method === 'GET'
-      ? await app.inject({ method, url: urlForms.query(route, new URLSearchParams(fields as Record<string, string>).toString()) })
-      : await app.inject({ method, url: urlForms.query(route), payload: fields })
-  return res.json() as { code: number; msg: string; data: any }
-}
+const call = (method: 'GET' | 'POST', route: string, params: Record<string, unknown>, token: string) => callRoute(app, method, route, params, token)
 
 interface Peer {
   ws: WebSocket

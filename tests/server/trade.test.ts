@@ -2,21 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { Store } from '../../server/store'
-import { signIn, testServer, urlForms } from './support'
+import { callRoute, signIn, testServer, urlForms } from './support'
 
 let app: FastifyInstance
 let store: Store
 let demo: string
 let other: string
 
-async function call(method: 'GET' | 'POST', route: string, params: Record<string, unknown>, token: string) {
-  const fields = { ...params, token, app_id: '10001' }
-  const res =
-    method === 'GET'
-      ? await app.inject({ method, url: urlForms.query(route, new URLSearchParams(fields as Record<string, string>).toString()) })
-      : await app.inject({ method, url: urlForms.query(route), payload: fields })
-  return res.json() as { code: number; msg: string; data: any }
-}
+const call = (method: 'GET' | 'POST', route: string, params: Record<string, unknown>, token: string) => callRoute(app, method, route, params, token)
 
 const params = (body: Record<string, unknown>) => ({ params: JSON.stringify(body) })
 
