@@ -25,9 +25,10 @@ function room(room_id: number, name: string, live_status: number, starts_in: num
   }
 }
 
-// Shop 3 (the demo account's) gets more than one page of notices and of records, every status among them.
+// Shop 3 (the demo account's) gets more than one page of notices and of records. None of them is live: the shop has
+// one channel, and a live sample would keep its owner from going live; a room shows as live once the owner broadcasts.
 export const SELLER_ROOMS: RoomFixture[] = [
-  room(12, '自营馆午间直播', 101, -HOUR / 2),
+  room(12, '自营馆午间直播', 103, -HOUR / 2, true),
   room(13, '新品预告（待审核）', 0, 2 * DAY),
   room(14, '违规直播间（已封禁）', 104, -DAY),
   ...Array.from({ length: 8 }, (_, i) => room(15 + i, `自营馆预告第${i + 1}场`, 102, (i + 1) * DAY)),
