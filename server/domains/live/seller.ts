@@ -66,6 +66,18 @@ function nameProblem(name: string): string | null {
   return null
 }
 
+/** The own shop, the name and the cover of a room form, or why it is refused. */
+function readRoomForm(ctx: SignedInContext, noCover: string): { shopId: number; name: string; cover: string } | string {
+  const shopId = ownShopId(ctx)
+  if (shopId === null) return NO_SHOP
+  const name = readText(ctx.params, 'name')
+  const problem = nameProblem(name)
+  if (problem) return problem
+  const cover = readText(ctx.params, 'share_img_path')
+  if (!readDigits(ctx.params, 'share_img_id') || !cover) return noCover
+  return { shopId, name, cover }
+}
+
 function newRoom(shopId: number, name: string, cover: string, status: number, start: number): Omit<RoomState, 'room_id'> {
   return {
     name,
@@ -166,31 +178,21 @@ export function registerLiveSellerRoutes(api: ApiRouter): void {
   })
 
   api.post('plus.live.RoomApply/addnotice', { auth: true }, (ctx) => {
-    const shopId = ownShopId(ctx)
-    if (shopId === null) return fail(NO_SHOP)
-    const name = readText(ctx.params, 'name')
-    const problem = nameProblem(name)
-    if (problem) return fail(problem)
-    const cover = readText(ctx.params, 'share_img_path')
-    if (!readDigits(ctx.params, 'share_img_id') || !cover) return fail('请上传封面图')
+    const form = readRoomForm(ctx, '请上传封面图')
+    if (typeof form === 'string') return fail(form)
     const start = readStartTime(readText(ctx.params, 'start_time'))
     if (start === null) return fail('开始时间格式不正确')
     const end = readText(ctx.params, 'end_time')
     if (end && readStartTime(end) === null) return fail('结束时间格式不正确')
-    const room = addRoom(ctx.store, newRoom(shopId, name, cover, 0, start))
+    const room = addRoom(ctx.store, newRoom(form.shopId, form.name, form.cover, 0, start))
     stateOf(ctx.store).reviews.set(room.room_id, Date.now() + reviewSeconds() * 1000)
     return ok(null, '创建成功')
   })
 
   api.post('plus.live.RoomApply/addlive', { auth: true }, (ctx) => {
-    const shopId = ownShopId(ctx)
-    if (shopId === null) return fail(NO_SHOP)
-    const name = readText(ctx.params, 'name')
-    const problem = nameProblem(name)
-    if (problem) return fail(problem)
-    const cover = readText(ctx.params, 'share_img_path')
-    if (!readDigits(ctx.params, 'share_img_id') || !cover) return fail('请上传直播间分享图')
-    const room = addRoom(ctx.store, newRoom(shopId, name, cover, 102, Math.floor(Date.now() / 1000)))
+    const form = readRoomForm(ctx, '请上传直播间分享图')
+    if (typeof form === 'string') return fail(form)
+    const room = addRoom(ctx.store, newRoom(form.shopId, form.name, form.cover, 102, Math.floor(Date.now() / 1000)))
     return ok({ room_id: room.room_id }, '创建成功')
   })
 

@@ -3,6 +3,7 @@ import { hideLoading, showLoading, showModal, showToast } from '@/runtime'
 import { _post } from '@/core'
 import { gotopage as gotoPage } from '@/common/gotopage'
 import type { LiveRoom } from '@/types/live'
+import type { ImageFile } from '@/types/file'
 
 const BANNED = /[<>*{}()^%$#!~&=@ ]/
 
@@ -79,4 +80,11 @@ export async function deleteRoom(roomId: number, done: () => void): Promise<void
 export function settledText(isSettled: unknown): string {
   if (isSettled === 1) return '已结算'
   return isSettled === 0 ? '未结算' : ''
+}
+
+/** An upload's answer on a form: the first picture becomes its image; nothing chosen keeps the one it had. */
+export function takeFirstImage(form: { share_img_id?: number; share_img_path: string }, files: ImageFile[] | null): void {
+  if (!files || !files.length) return
+  form.share_img_id = files[0].file_id
+  form.share_img_path = files[0].file_path
 }

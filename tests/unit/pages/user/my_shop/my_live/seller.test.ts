@@ -8,11 +8,11 @@ describe.each([
   ['notice', NOTICE_TEXTS, ['请输入标题', '标题不能为空或包含特殊字符', '请上传封面图']],
   ['live', LIVE_TEXTS, ['请输入直播间名称', '名称不能为空或包含特殊字符', '请上传直播间分享图']],
 ])('the %s form checks', (_, texts, [empty, banned, noImage]) => {
-  it.each([
+  it.each<[string, number | undefined, string | null]>([
     ['', 7, empty],
     ['', undefined, empty],
     [' ', 7, banned],
-    ...SPECIAL.map((c) => ['直播' + c + '间', 7, banned] as const),
+    ...SPECIAL.map((c): [string, number, string] => ['直播' + c + '间', 7, banned]),
     ['直播间', undefined, noImage],
     ['直播间', 0, noImage],
     ['直播间', 7, null],
