@@ -1,6 +1,7 @@
 // The rules the seller's live pages share: the name checks of both forms, the room's badges and buttons, opening a room as broadcaster.
 import { hideLoading, showLoading, showModal, showToast } from '@/runtime'
-import { _post } from '@/core'
+import { ref } from 'vue'
+import { _post, useSubmitGuard } from '@/core'
 import { gotopage as gotoPage } from '@/common/gotopage'
 import type { LiveRoom } from '@/types/live'
 import type { ImageFile } from '@/types/file'
@@ -82,9 +83,32 @@ export function settledText(isSettled: unknown): string {
   return isSettled === 0 ? '未结算' : ''
 }
 
-/** An upload's answer on a form: the first picture becomes its image; nothing chosen keeps the one it had. */
-export function takeFirstImage(form: { share_img_id?: number; share_img_path: string }, files: ImageFile[] | null): void {
-  if (!files || !files.length) return
-  form.share_img_id = files[0].file_id
-  form.share_img_path = files[0].file_path
+export interface RoomForm {
+  name: string
+  share_img_id?: number
+  share_img_path: string
+}
+
+/** A room form's picture upload and its sending: the checks in order, then the route once per tap while it is out.
+ *  The guard keeps a second tap from creating a second room (and a second broadcaster on the shop's one channel). */
+export function useRoomForm(form: RoomForm, texts: FormTexts, route: string, created: (data: any) => void) {
+  const isUpload = ref(false)
+  const guard = useSubmitGuard()
+  // the first picture becomes the form's; nothing chosen keeps the one it had; the next tap places the chooser again
+  const getImgs = (files: ImageFile[] | null): void => {
+    if (files && files.length) {
+      form.share_img_id = files[0].file_id
+      form.share_img_path = files[0].file_path
+    }
+    isUpload.value = false
+  }
+  const submit = (): Promise<unknown> => {
+    const problem = formProblem(form.name, form.share_img_id, texts)
+    if (problem) return hint(problem)
+    return _post(route, { ...form }, (res) => {
+      showToast({ title: '创建成功', icon: 'success', duration: 2000 })
+      created(res.data)
+    })
+  }
+  return { isUpload, guard, getImgs, submit }
 }
