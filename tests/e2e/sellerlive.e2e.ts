@@ -162,6 +162,7 @@ describe('the shop owner’s live pages', () => {
     await expect.poll(async () => (await top(page)).route).toBe('pagesLive/live/live')
     const video = page.locator('.lm-page[data-route="pagesLive/live/live"]:visible #myVideo')
     await expect.poll(() => video.getAttribute('src'), { timeout: 10000 }).toMatch(/\/fixtures\/live\/replay\.webm$/)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused), { timeout: 15000 }).toBe(true)
     await page.context().close()
   })
 
