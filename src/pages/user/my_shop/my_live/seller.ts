@@ -1,5 +1,5 @@
 // The rules the seller's live pages share: the name checks of both forms, the room's badges and buttons, opening a room as broadcaster.
-import { hideLoading, showLoading, showModal, showToast } from '@/runtime'
+import { hideLoading, showLoading, showModal, showToast, type Params } from '@/runtime'
 import { ref } from 'vue'
 import { _post, useSubmitGuard } from '@/core'
 import { gotopage as gotoPage } from '@/common/gotopage'
@@ -91,7 +91,12 @@ export interface RoomForm {
 
 /** A room form's picture upload and its sending: the checks in order, then the route once per tap while it is out.
  *  The guard keeps a second tap from creating a second room (and a second broadcaster on the shop's one channel). */
-export function useRoomForm(form: RoomForm, texts: FormTexts, route: string, created: (data: any) => void) {
+export function useRoomForm(
+  form: RoomForm,
+  texts: FormTexts,
+  send: (fields: Params, answered: (res: { data: any }) => void) => Promise<void>,
+  created: (data: any) => void,
+) {
   const isUpload = ref(false)
   const guard = useSubmitGuard()
   // the first picture becomes the form's; nothing chosen keeps the one it had; the next tap places the chooser again
@@ -105,7 +110,7 @@ export function useRoomForm(form: RoomForm, texts: FormTexts, route: string, cre
   const submit = (): Promise<unknown> => {
     const problem = formProblem(form.name, form.share_img_id, texts)
     if (problem) return hint(problem)
-    return _post(route, { ...form }, (res) => {
+    return send({ ...form } as Params, (res) => {
       showToast({ title: '创建成功', icon: 'success', duration: 2000 })
       created(res.data)
     })
