@@ -25,6 +25,7 @@ import { registerLotteryRoutes } from './domains/lottery/routes'
 import { registerTableRoutes } from './domains/table/routes'
 import { registerActivityRoutes } from './domains/activity/routes'
 import { registerLiveRoutes } from './domains/live/routes'
+import { registerLiveSellerRoutes } from './domains/live/seller'
 import { registerOrderManageRoutes } from './domains/order/manage'
 import { registerRefundRoutes } from './domains/refund/routes'
 import { registerChatRoutes } from './domains/chat/routes'
@@ -58,6 +59,7 @@ export const routeModules: RouteModule[] = [
   registerTableRoutes,
   registerActivityRoutes,
   registerLiveRoutes,
+  registerLiveSellerRoutes,
   registerOrderManageRoutes,
   registerRefundRoutes,
   registerChatRoutes,

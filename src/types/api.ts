@@ -9,6 +9,7 @@ import type { CouponRoutes } from './coupon'
 import type { FavouriteRoutes } from './favourite'
 import type { FileRoutes } from './file'
 import type { LiveRoutes } from './live'
+import type { LiveSellerRoutes } from './liveSeller'
 import type { OrderRoutes } from './order'
 import type { RefundRoutes } from './refund'
 import type { ProductRoutes } from './product'
@@ -33,6 +34,7 @@ export interface ApiRoutes
     FavouriteRoutes,
     FileRoutes,
     LiveRoutes,
+    LiveSellerRoutes,
     OrderRoutes,
     RefundRoutes,
     ProductRoutes,

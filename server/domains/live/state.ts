@@ -4,6 +4,7 @@ import { perStore } from '../../state'
 import type { Store } from '../../store'
 import { findShop } from '../catalog/catalog'
 import { REPLAY_PATH, ROOMS, type RoomFixture } from './rooms'
+import { SELLER_ROOMS } from './seller-samples'
 
 export interface RoomState extends RoomFixture {
   start_time: number
@@ -37,7 +38,7 @@ interface LiveState {
 const stateOf = perStore<LiveState>(() => {
   const now = Math.floor(Date.now() / 1000)
   const rooms = new Map<number, RoomState>()
-  for (const r of ROOMS) {
+  for (const r of [...ROOMS, ...SELLER_ROOMS]) {
     rooms.set(r.room_id, {
       ...r,
       product_ids: [...r.product_ids],
@@ -65,6 +66,18 @@ export function findRoom(store: Store, roomId: number | null): RoomState | undef
 
 export function allRooms(store: Store): RoomState[] {
   return [...stateOf(store).rooms.values()]
+}
+
+/** Adds a room under the next free id. */
+export function addRoom(store: Store, fields: Omit<RoomState, 'room_id'>): RoomState {
+  const rooms = stateOf(store).rooms
+  const room: RoomState = { ...fields, room_id: Math.max(0, ...rooms.keys()) + 1 }
+  rooms.set(room.room_id, room)
+  return room
+}
+
+export function removeRoom(store: Store, roomId: number): void {
+  stateOf(store).rooms.delete(roomId)
 }
 
 export function channelOf(shopId: number): string {
