@@ -28,6 +28,7 @@ import { registerLiveRoutes } from './domains/live/routes'
 import { registerOrderManageRoutes } from './domains/order/manage'
 import { registerRefundRoutes } from './domains/refund/routes'
 import { registerChatRoutes } from './domains/chat/routes'
+import { registerLivePanelRoutes } from './domains/live/panels'
 
 // Every API module of the demo server; a new module file is added here.
 export const routeModules: RouteModule[] = [
@@ -58,6 +59,7 @@ export const routeModules: RouteModule[] = [
   registerTableRoutes,
   registerActivityRoutes,
   registerLiveRoutes,
+  registerLivePanelRoutes,
   registerOrderManageRoutes,
   registerRefundRoutes,
   registerChatRoutes,

@@ -33,6 +33,12 @@ export interface LiveRoom {
   sales_num: number
 }
 
+/** One row of a shop's live shelf. */
+export interface ShelfProduct {
+  product_id: number
+  product: { product_id: number; product_name: string; product_price: string; image: { file_path: string }[] }
+}
+
 export interface Gift {
   gift_id: number
   gift_name: string
@@ -68,6 +74,10 @@ export interface LiveRoutes {
   'plus.live.room/digg': { params: RoomField & { num: number | string }; reply: { digg_num: number } }
   'plus.live.room/product_detail': { params: { product_id: number | string }; reply: { model: ProductCard } }
   'plus.live.Room/poster': { params: RoomField & { source: string }; reply: { qrcode: string } }
+  'plus.live.RoomApply/liveproduct': { params: { shop_supplier_id: number | string }; reply: { list: { data: ShelfProduct[] } | null } }
+  'plus.live.RoomApply/product_list': { params: { page: number; list_rows: number }; reply: { list: { data: ProductCard[]; last_page: number } } }
+  'plus.live.RoomApply/addProduct': { params: { productIds: number[] }; reply: null }
+  'plus.live.room/set_product': { params: RoomField & { product_id: number | string }; reply: null }
   'plus.live.RoomApply/category': { params: Record<string, never>; reply: { list: LiveCategory[] } }
   'plus.live.Room/lists': {
     params: { is_top?: number | string; is_follow?: number | string; category_id?: number | string; page?: number | string }
