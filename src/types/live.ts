@@ -1,5 +1,6 @@
 // The live rooms' records and routes: rooms, gifts, tokens, recording and the room lists.
 import type { ProductCard } from './product'
+import type { PaymentData } from './order'
 
 export interface UserBrief {
   nickName: string
@@ -46,6 +47,25 @@ export interface Gift {
   price: string
 }
 
+/** The signed-in user as the gift panels read it. */
+export interface GiftUser {
+  user_id: number
+  nickName: string
+  avatarUrl: string
+  gift_money: string
+}
+
+export interface GiftPlan {
+  plan_id: number
+  real_money: number
+  money: string
+}
+
+export interface GiftRankRow {
+  user: UserBrief
+  gift_num: number
+}
+
 export interface LiveCategory {
   category_id: number
   name: string
@@ -78,6 +98,11 @@ export interface LiveRoutes {
   'plus.live.RoomApply/product_list': { params: { page: number; list_rows: number }; reply: { list: { data: ProductCard[]; last_page: number } } }
   'plus.live.RoomApply/addProduct': { params: { productIds: number[] }; reply: null }
   'plus.live.room/set_product': { params: RoomField & { product_id: number | string }; reply: null }
+  'user.user/detail': { params: Record<string, never>; reply: { userInfo: GiftUser } }
+  'plus.live.room/send_gift': { params: RoomField & { gift_id: number | string }; reply: { gift_money: string; gift_num: number } }
+  'plus.live.room/user_gift': { params: RoomField & { page: number; list_rows: number }; reply: { list: { data: GiftRankRow[]; last_page: number } } }
+  'plus.live.plan/lists': { params: Record<string, never>; reply: { list: GiftPlan[] } }
+  'plus.live.plan/submit': { params: { plan_id: number; pay_type: number; pay_source: string }; reply: PaymentData | null }
   'plus.live.RoomApply/category': { params: Record<string, never>; reply: { list: LiveCategory[] } }
   'plus.live.Room/lists': {
     params: { is_top?: number | string; is_follow?: number | string; category_id?: number | string; page?: number | string }

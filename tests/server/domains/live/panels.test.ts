@@ -55,3 +55,52 @@ describe('the live shelf', () => {
     else expect((await post('plus.live.room/detail', owner, { room_id: room })).data.model.currentProduct.product_id).toBe(Number(product))
   })
 })
+
+describe('gifts and the gift balance', () => {
+  const balance = async (token: string) => Number((await get('user.user/detail', token)).data.userInfo.gift_money)
+  const rank = async (room: string, page = '1') => (await get('plus.live.room/user_gift', '', { room_id: room, page, list_rows: '10' })).data.list
+
+  it('takes the price, raises the room total and the giver’s figure, refuses a too-low balance', async () => {
+    const start = await balance(viewer)
+    expect(start).toBeGreaterThan(0)
+    const room = (await post('plus.live.room/detail', viewer, { room_id: '1' })).data.model
+    const sent = await post('plus.live.room/send_gift', viewer, { room_id: '1', gift_id: '3' })
+    expect(sent).toMatchObject({ code: 1, data: { gift_money: String(start - 5), gift_num: room.gift_num + 5 } })
+    const refused = await post('plus.live.room/send_gift', viewer, { room_id: '1', gift_id: '9' })
+    expect(refused.code).toBe(0)
+    expect(await balance(viewer)).toBe(start - 5)
+    const rows = [...(await rank('1')).data, ...(await rank('1', '2')).data]
+    expect(rows.find((r: { user: { nickName: string } }) => r.user.nickName === '直播观众').gift_num).toBe(5)
+  })
+
+  it.each([
+    ['a room with more than ten givers', '1', 2, 10],
+    ['a room nobody gave to', '3', 1, 0],
+  ])('ranks %s', async (_name, room, lastPage, rows) => {
+    const list = await rank(room)
+    expect(list.last_page).toBe(lastPage)
+    expect(list.data).toHaveLength(rows)
+  })
+
+  it('sends nothing to a room that is not live', async () => {
+    expect((await post('plus.live.room/send_gift', viewer, { room_id: '2', gift_id: '1' })).msg).toBe('直播未开始')
+  })
+})
+
+describe('the gift top-up', () => {
+  const wallet = (yuan: number) => app.inject({ method: 'POST', url: '/demo/wallet', payload: { balance: yuan } })
+
+  it.each([
+    ['the wallet balance, enough', 10, 100, 1, 60],
+    ['the wallet balance, too low', 10, 1, -10, 0],
+    ['WeChat Pay', 20, 0, 1, 0],
+  ])('by %s', async (_name, payType, yuan, code, credited) => {
+    const w = await wallet(yuan)
+    expect(w.statusCode).toBe(200)
+    const before = Number((await get('user.user/detail', owner)).data.userInfo.gift_money)
+    const answer = await post('plus.live.plan/submit', owner, { plan_id: '2', pay_type: String(payType), pay_source: 'h5' })
+    expect(answer.code).toBe(code)
+    if (payType === 20) expect(answer.data).toMatchObject({ pay_type: 20, payment: expect.any(Object) })
+    expect(Number((await get('user.user/detail', owner)).data.userInfo.gift_money)).toBe(before + credited)
+  })
+})
