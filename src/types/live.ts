@@ -23,7 +23,7 @@ export interface LiveRoom {
   real_start_time_text: string
   share: { file_path: string }
   shop_supplier_id: number
-  supplier: { name: string; logo: { file_path: string }; user_id: number }
+  supplier: { name: string; logo: { file_path: string }; user_id: number; fav_count?: number }
   view_num: number
   digg_num: number
   gift_num: number
@@ -66,6 +66,13 @@ export interface GiftRankRow {
   gift_num: number
 }
 
+/** A paid order of a live room, as its orders panel shows it. */
+export interface RoomOrderRow {
+  order_no: string
+  is_settled: number
+  product: { image: { file_path: string }; product_name: string; product_price: string }[]
+}
+
 export interface LiveCategory {
   category_id: number
   name: string
@@ -103,6 +110,10 @@ export interface LiveRoutes {
   'plus.live.room/user_gift': { params: RoomField & { page: number; list_rows: number }; reply: { list: { data: GiftRankRow[]; last_page: number } } }
   'plus.live.plan/lists': { params: Record<string, never>; reply: { list: GiftPlan[] } }
   'plus.live.plan/submit': { params: { plan_id: number; pay_type: number; pay_source: string }; reply: PaymentData | null }
+  'plus.live.RoomApply/orderList': {
+    params: RoomField & { shop_supplier_id: number | string; pay_status: number; page: number; list_rows: number }
+    reply: { list: { data: RoomOrderRow[]; last_page: number } }
+  }
   'plus.live.RoomApply/category': { params: Record<string, never>; reply: { list: LiveCategory[] } }
   'plus.live.Room/lists': {
     params: { is_top?: number | string; is_follow?: number | string; category_id?: number | string; page?: number | string }

@@ -5,6 +5,7 @@ import type { Store, User } from '../../store'
 import { allProducts, allShops, findProduct, findShop, productCard } from '../catalog/catalog'
 import { findRoom, isOwner } from './state'
 import { shelfOf } from './shelf'
+import { orderRow, roomOrders } from './roomOrders'
 import { GIFTS } from './rooms'
 import { addGiftMoney, giftMoney, giversOf, giveGift, PLANS } from './gifts'
 import { BALANCE_TOO_LOW } from '../order/routes'
@@ -116,5 +117,16 @@ export function registerLivePanelRoutes(api: ApiRouter): void {
     // a channel payment that no browser can complete
     if (payType === 20) return ok({ pay_type: 20, payment: paymentPayload(store, user.user_id, []), order_id: 0 })
     return fail('请选择支付方式')
+  })
+
+  // The shop's owner sees every paid order of the room, anyone else only their own.
+  api.get('plus.live.RoomApply/orderList', { auth: true }, ({ params, user, store }) => {
+    const room = findRoom(store, readDigits(params, 'room_id'))
+    if (!room) return fail('直播间不存在')
+    const shopId = readDigits(params, 'shop_supplier_id') ?? room.shop_supplier_id
+    if (shopId !== room.shop_supplier_id) return fail('店铺与直播间不符')
+    const rows = roomOrders(store, room.room_id, shopId).filter((o) => isOwner(room, user.user_id) || o.buyer === user.mobile)
+    const list = pageOf(rows, params, 10)
+    return ok({ list: { ...list, data: list.data.map(orderRow) } })
   })
 }

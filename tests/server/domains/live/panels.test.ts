@@ -104,3 +104,26 @@ describe('the gift top-up', () => {
     expect(Number((await get('user.user/detail', owner)).data.userInfo.gift_money)).toBe(before + credited)
   })
 })
+
+describe("a room's paid orders", () => {
+  const page = async (token: string, n: string) =>
+    (await get('plus.live.RoomApply/orderList', token, { room_id: '5', shop_supplier_id: '3', pay_status: '20', page: n, list_rows: '10' })).data.list
+
+  it('lists all 25 to the shop’s owner in pages of 10, with every settlement state', async () => {
+    const pages = [await page(owner, '1'), await page(owner, '2'), await page(owner, '3')]
+    expect(pages.map((p) => p.data.length)).toEqual([10, 10, 5])
+    expect(pages[0].last_page).toBe(3)
+    expect(new Set(pages.flatMap((p) => p.data.map((r: { is_settled: number }) => r.is_settled)))).toEqual(new Set([0, 1, 2]))
+    expect(pages[0].data[0].product[0]).toMatchObject({ product_name: expect.any(String), product_price: expect.any(String), image: { file_path: expect.any(String) } })
+  })
+
+  it('lists only their own to anyone else', async () => {
+    const mine = await page(viewer, '1')
+    expect(mine.data).toHaveLength(5)
+    expect(mine.last_page).toBe(1)
+  })
+
+  it('refuses a shop that is not the room’s', async () => {
+    expect((await get('plus.live.RoomApply/orderList', owner, { room_id: '5', shop_supplier_id: '1' })).code).toBe(0)
+  })
+})
