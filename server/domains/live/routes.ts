@@ -204,6 +204,9 @@ export function registerLiveRoutes(api: ApiRouter): void {
     const strip: LiveStripItem[] = allRooms(store)
       .filter((r) => r.live_status === 101)
       .map((r) => ({ room_id: r.room_id, avatarUrl: shopBrief(r).avatarUrl, user: shopBrief(r).nickName }))
-    return ok({ live: { data: strip }, list: { data: rows.slice((page - 1) * listRows, page * listRows).map((r) => roomRecord(r)), last_page: lastPage, current_page: page } })
+    return ok({
+      live: { data: strip },
+      list: { data: rows.slice((page - 1) * listRows, page * listRows).map((r) => roomRecord(r)), last_page: lastPage, current_page: page },
+    })
   })
 }
