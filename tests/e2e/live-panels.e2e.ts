@@ -64,7 +64,10 @@ async function person(mobile?: string): Promise<Person> {
 
 const room = (page: Page) => page.locator('.lm-page[data-route="pagesLive/live/live"]:visible')
 const panel = (page: Page, name: string) => room(page).locator(`[data-panel="${name}"]`)
-const mask = (page: Page, name: string) => panel(page, name).locator('xpath=ancestor::*[contains(@class,"live-sheet")][1]').locator('[data-mask]')
+const maskOf = (page: Page, name: string) =>
+  panel(page, name).locator('xpath=ancestor::*[contains(concat(" ", normalize-space(@class), " "), " live-sheet ")][1]').locator('[data-mask]')
+// a tap on the mask above the sheet
+const mask = (page: Page, name: string) => ({ click: () => maskOf(page, name).click({ position: { x: 20, y: 20 } }) })
 const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
 const comments = (page: Page) => room(page).locator('.comment').allInnerTexts()
 const modal = (page: Page) => page.locator('.van-dialog:visible')
