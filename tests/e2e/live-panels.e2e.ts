@@ -216,13 +216,13 @@ describe('the live room panels', () => {
       await expect.poll(() => orders.locator('.order-row').count()).toBe(n)
     }
     expect(await orders.innerText()).toContain('我的订单')
-    await orders.getByLabel('关闭').click()
+    await orders.getByTitle('关闭').click()
     await expect.poll(() => panel(caster.page, 'liveCart').isVisible()).toBe(true)
     await mask(caster.page, 'liveCart').click()
     await room(viewer.page).getByLabel('商品').click()
     await panel(viewer.page, 'liveCart').getByText('订单').click()
     await expect.poll(() => panel(viewer.page, 'liveOrder').locator('.order-row').count()).toBe(5)
-    await panel(viewer.page, 'liveOrder').getByLabel('关闭').click()
+    await panel(viewer.page, 'liveOrder').getByTitle('关闭').click()
     await mask(viewer.page, 'liveCart').click()
 
     // following from the shop card turns the top bar to "已关注"
