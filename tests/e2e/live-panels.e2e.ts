@@ -1,80 +1,22 @@
 // The live room's panels between two browsers: the shelf and explained product, comments, gifts and top-up, orders, the shop card, the camera switch.
 import { describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { currentPages, phone, useDemo, type DemoServer } from './harness'
+import type { Page } from 'playwright-core'
+import { currentPages, useDemo } from './harness'
+import { comments, person, room, toasts } from './liveSupport'
 
 const demo = useDemo({}, { fakeMedia: true })
 const VIEWER_MOBILE = '13900139000'
 
-interface Person {
-  ctx: BrowserContext
-  page: Page
-  requests: string[]
-}
-
-const WATCH = () => {
-  const w = window as unknown as { __toasts: string[]; __facing: string[] }
-  w.__toasts = []
-  w.__facing = []
-  const md = navigator.mediaDevices
-  const original = md.getUserMedia.bind(md)
-  md.getUserMedia = (c) => {
-    const video = c?.video
-    if (video && typeof video === 'object') w.__facing.push(JSON.stringify(video.facingMode ?? ''))
-    return original(c)
-  }
-  const seen = new WeakMap<Element, string>()
-  new MutationObserver(() => {
-    for (const el of document.querySelectorAll('.van-toast__text')) {
-      const text = el.textContent ?? ''
-      if (seen.get(el) !== text) {
-        seen.set(el, text)
-        if (text) w.__toasts.push(text)
-      }
-    }
-  }).observe(document, { subtree: true, childList: true, characterData: true })
-}
-
-async function signInAs(server: DemoServer, mobile?: string) {
-  const res = await fetch(server.url + '/demo/sign-in', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(mobile ? { mobile } : {}),
-  })
-  return ((await res.json()) as { data: { token: string; user_id: number } }).data
-}
-
-async function person(mobile?: string): Promise<Person> {
-  const ctx = await phone(demo.browser)
-  await ctx.addInitScript(WATCH)
-  const page = await ctx.newPage()
-  const requests: string[] = []
-  page.on('request', (r) => {
-    const m = /[?&]s=\/api\/([^&]+)/.exec(r.url())
-    if (m) requests.push(decodeURIComponent(m[1]))
-  })
-  await page.goto(demo.server.url + '/')
-  const session = await signInAs(demo.server, mobile)
-  await page.evaluate(({ token, user_id }) => {
-    localStorage.setItem('lm:token', JSON.stringify({ v: token }))
-    localStorage.setItem('lm:user_id', JSON.stringify({ v: user_id }))
-  }, session)
-  return { ctx, page, requests }
-}
-
-const room = (page: Page) => page.locator('.lm-page[data-route="pagesLive/live/live"]:visible')
 const panel = (page: Page, name: string) => room(page).locator(`[data-panel="${name}"]`)
 const maskOf = (page: Page, name: string) =>
   panel(page, name).locator('xpath=ancestor::*[contains(concat(" ", normalize-space(@class), " "), " live-sheet ")][1]').locator('[data-mask]')
 // a tap on the mask above the sheet
 const mask = (page: Page, name: string) => ({ click: () => maskOf(page, name).click({ position: { x: 20, y: 20 } }) })
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
-const comments = (page: Page) => room(page).locator('.comment').allInnerTexts()
 const modal = (page: Page) => page.locator('.van-dialog:visible')
 
 describe('the live room panels', () => {
   it('shelf, explained product, comments, gifts, top-up, orders, shop card and camera between a shop and a viewer', async () => {
-    const caster = await person()
+    const caster = await person(demo)
     await caster.page.goto(demo.server.url + '/#/pagesLive/live/live?room_id=5&sence=create')
     await expect
       .poll(
@@ -94,7 +36,7 @@ describe('the live room panels', () => {
         { timeout: 10000 },
       )
       .toBe(true)
-    const viewer = await person(VIEWER_MOBILE)
+    const viewer = await person(demo, VIEWER_MOBILE)
     await viewer.page.goto(demo.server.url + '/#/pagesLive/live/live?room_id=5&sence=audience')
     await expect.poll(() => comments(caster.page), { timeout: 15000 }).toContain('直播观众来了')
 
