@@ -5,7 +5,7 @@ import type { Store, User } from '../../store'
 import { allProducts, allShops, findProduct, findShop, productCard } from '../catalog/catalog'
 import { findRoom, isOwner } from './state'
 import { shelfOf } from './shelf'
-import { orderRow, roomOrders } from './roomOrders'
+import { roomOrders } from './roomOrders'
 import { GIFTS } from './rooms'
 import { addGiftMoney, giftMoney, giversOf, giveGift, PLANS } from './gifts'
 import { BALANCE_TOO_LOW } from '../order/routes'
@@ -125,8 +125,6 @@ export function registerLivePanelRoutes(api: ApiRouter): void {
     if (!room) return fail('直播间不存在')
     const shopId = readDigits(params, 'shop_supplier_id') ?? room.shop_supplier_id
     if (shopId !== room.shop_supplier_id) return fail('店铺与直播间不符')
-    const rows = roomOrders(store, room.room_id, shopId).filter((o) => isOwner(room, user.user_id) || o.buyer === user.mobile)
-    const list = pageOf(rows, params, 10)
-    return ok({ list: { ...list, data: list.data.map(orderRow) } })
+    return ok({ list: pageOf(roomOrders(store, room.room_id, shopId, user, isOwner(room, user.user_id)), params, 10) })
   })
 }

@@ -2,6 +2,8 @@
 import { perStore } from '../../state'
 import type { Store } from '../../store'
 import { findProduct } from '../catalog/catalog'
+import { allOrders } from '../order/state'
+import type { RoomOrderRow } from '../../../src/types/live'
 import { VIEWER_ACCOUNT } from './channel'
 
 export interface RoomOrder {
@@ -31,15 +33,24 @@ const stateOf = perStore<RoomOrder[]>(() =>
   })),
 )
 
-export function roomOrders(store: Store, roomId: number, shopId: number): RoomOrder[] {
-  return stateOf(store).filter((o) => o.room_id === roomId && o.shop_supplier_id === shopId)
-}
-
-export function orderRow(o: RoomOrder) {
-  const p = findProduct(o.product_id)
-  return {
-    order_no: o.order_no,
-    is_settled: o.is_settled,
-    product: p ? [{ image: { file_path: p.image[0] }, product_name: p.product_name, product_price: p.product_price }] : [],
-  }
+/** The room's paid orders that this user may see: all of them for the shop's owner, else the user's own; checkout's newest first. */
+export function roomOrders(store: Store, roomId: number, shopId: number, viewer: { user_id: number; mobile: string }, owner: boolean): RoomOrderRow[] {
+  const placed = allOrders(store)
+    .filter((o) => o.room_id === roomId && o.shop_supplier_id === shopId && o.pay_status === 20 && (owner || o.user_id === viewer.user_id))
+    .map((o) => ({
+      order_no: o.order_no,
+      is_settled: 0,
+      product: o.lines.slice(0, 1).map((l) => ({ image: { file_path: l.product_image }, product_name: l.product_name, product_price: (l.price / 100).toFixed(2) })),
+    }))
+  const sample = stateOf(store)
+    .filter((o) => o.room_id === roomId && o.shop_supplier_id === shopId && (owner || o.buyer === viewer.mobile))
+    .map((o) => {
+      const p = findProduct(o.product_id)
+      return {
+        order_no: o.order_no,
+        is_settled: o.is_settled,
+        product: p ? [{ image: { file_path: p.image[0] }, product_name: p.product_name, product_price: p.product_price }] : [],
+      }
+    })
+  return [...placed, ...sample]
 }

@@ -127,3 +127,29 @@ describe("a room's paid orders", () => {
     expect((await get('plus.live.RoomApply/orderList', owner, { room_id: '5', shop_supplier_id: '1' })).code).toBe(0)
   })
 })
+
+describe('orders placed from a live room', () => {
+  it('are credited to that room once paid: the buyer and the shop’s owner see them', async () => {
+    await app.inject({ method: 'POST', url: '/demo/wallet', payload: { mobile: VIEWER_ACCOUNT.mobile, balance: '500' } })
+    await post('user.address/add', viewer, { name: '张三', phone: '13800000000', province_id: '440000', city_id: '440100', region_id: '440103', detail: '中山路1号' })
+    const params = JSON.stringify({
+      product_id: 7,
+      product_num: 1,
+      product_sku_id: '0',
+      supplier: {},
+      coupon_id: 0,
+      is_use_points: 0,
+      pay_type: 10,
+      pay_source: 'h5',
+      room_id: 5,
+    })
+    const bought = (await app.inject({ method: 'POST', url: urlForms.query('order.order/buy'), payload: { params, token: viewer, app_id: APP_ID } })).json() as Answer
+    expect(bought).toMatchObject({ code: 1 })
+    const list = async (token: string) =>
+      (await get('plus.live.RoomApply/orderList', token, { room_id: '5', shop_supplier_id: '3', page: '1', list_rows: '10' })).data.list
+    const mine = await list(viewer)
+    expect(mine.data).toHaveLength(6)
+    expect(mine.data[0]).toMatchObject({ is_settled: 0, product: [{ product_name: expect.any(String) }] })
+    expect((await list(owner)).total).toBe(26)
+  })
+})
