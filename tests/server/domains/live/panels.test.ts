@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { postForm, signIn, testServer, urlForms, APP_ID, type Answer } from '../../support'
+import { getAs, postForm, signIn, testServer, urlForms, APP_ID, type Answer } from '../../support'
 import { VIEWER_ACCOUNT } from '../../../../server/domains/live/channel'
 
 let app: FastifyInstance
@@ -15,10 +15,7 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-async function get(route: string, token: string, fields: Record<string, string> = {}): Promise<Answer> {
-  const q = new URLSearchParams({ token, app_id: APP_ID, ...fields }).toString()
-  return (await app.inject({ url: urlForms.query(route, q) })).json() as Answer
-}
+const get = (route: string, token: string, fields: Record<string, string> = {}) => getAs(app, route, token, fields)
 const post = (route: string, token: string, fields: Record<string, string> = {}) => postForm(app, route, { token, ...fields })
 const shelfIds = async (shop: string) =>
   ((await get('plus.live.RoomApply/liveproduct', '', { shop_supplier_id: shop })).data.list.data as { product_id: number }[]).map((r) => r.product_id)
