@@ -29,6 +29,7 @@ import { registerLiveSellerRoutes } from './domains/live/seller'
 import { registerOrderManageRoutes } from './domains/order/manage'
 import { registerRefundRoutes } from './domains/refund/routes'
 import { registerChatRoutes } from './domains/chat/routes'
+import { registerLivePanelRoutes } from './domains/live/panels'
 
 // Every API module of the demo server; a new module file is added here.
 export const routeModules: RouteModule[] = [
@@ -60,6 +61,7 @@ export const routeModules: RouteModule[] = [
   registerActivityRoutes,
   registerLiveRoutes,
   registerLiveSellerRoutes,
+  registerLivePanelRoutes,
   registerOrderManageRoutes,
   registerRefundRoutes,
   registerChatRoutes,

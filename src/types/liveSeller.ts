@@ -1,5 +1,5 @@
 // The seller's live routes: figures, the own shop's rooms, the live shelf and the live orders.
-import type { LiveRoom } from './live'
+import type { LiveRoom, RoomOrderRow } from './live'
 import type { ProductCard } from './product'
 
 type Paged<T> = { list: { data: T[]; last_page: number; current_page: number } }
@@ -37,5 +37,9 @@ export interface LiveSellerRoutes {
   'plus.live.RoomApply/product_list': { params: PageFields; reply: Paged<ProductCard> }
   'plus.live.RoomApply/addProduct': { params: { productIds: number[] }; reply: null }
   'plus.live.RoomApply/delProduct': { params: { room_id: number | string; product_id: number | string }; reply: null }
-  'plus.live.RoomApply/orderList': { params: PageFields & { shop_supplier_id?: number | string; room_id?: number | string }; reply: Paged<LiveOrder> }
+  // the shop's live orders, or with `room_id` a room's paid orders for its order panel
+  'plus.live.RoomApply/orderList': {
+    params: PageFields & { shop_supplier_id?: number | string; room_id?: number | string; pay_status?: number }
+    reply: { list: { data: Array<LiveOrder | RoomOrderRow>; last_page: number } }
+  }
 }

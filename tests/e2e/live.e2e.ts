@@ -1,70 +1,13 @@
 // The live room between two browsers: a shop goes live with the camera, a viewer watches from the list, both take part, the live ends with a replay.
 import { describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { currentPages, phone, topPage, useDemo, type DemoServer } from './harness'
+import type { Page } from 'playwright-core'
+import { currentPages, topPage, useDemo, type DemoServer } from './harness'
+import { comments, person, room, toasts } from './liveSupport'
 
 const demo = useDemo({}, { fakeMedia: true })
 const VIEWER_MOBILE = '13900139000'
 const ROOM = '兰马特自营馆新品首发'
 
-interface Person {
-  ctx: BrowserContext
-  page: Page
-  requests: string[]
-}
-
-// Every toast text shown, and every camera opened, as the page itself saw them.
-const WATCH = () => {
-  const w = window as unknown as { __toasts: string[]; __cameras: number }
-  w.__toasts = []
-  w.__cameras = 0
-  const seen = new WeakMap<Element, string>()
-  new MutationObserver(() => {
-    for (const el of document.querySelectorAll('.van-toast__text')) {
-      const text = el.textContent ?? ''
-      if (seen.get(el) !== text) {
-        seen.set(el, text)
-        if (text) w.__toasts.push(text)
-      }
-    }
-  }).observe(document, { subtree: true, childList: true, characterData: true })
-  const md = navigator.mediaDevices
-  const original = md.getUserMedia.bind(md)
-  md.getUserMedia = (c) => {
-    w.__cameras += 1
-    return original(c)
-  }
-}
-
-async function signInAs(server: DemoServer, mobile?: string): Promise<{ token: string; user_id: number }> {
-  const res = await fetch(server.url + '/demo/sign-in', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(mobile ? { mobile } : {}),
-  })
-  return ((await res.json()) as { data: { token: string; user_id: number } }).data
-}
-
-async function person(mobile?: string): Promise<Person & { token: string }> {
-  const ctx = await phone(demo.browser)
-  await ctx.addInitScript(WATCH)
-  const page = await ctx.newPage()
-  const requests: string[] = []
-  page.on('request', (r) => {
-    const m = /[?&]s=\/api\/([^&]+)/.exec(r.url())
-    if (m) requests.push(decodeURIComponent(m[1]))
-  })
-  await page.goto(demo.server.url + '/')
-  const session = await signInAs(demo.server, mobile)
-  await page.evaluate(({ token, user_id }) => {
-    localStorage.setItem('lm:token', JSON.stringify({ v: token }))
-    localStorage.setItem('lm:user_id', JSON.stringify({ v: user_id }))
-  }, session)
-  return { ctx, page, requests, token: session.token }
-}
-
-const room = (page: Page) => page.locator('.lm-page[data-route="pagesLive/live/live"]:visible')
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
 const cameras = (page: Page) => page.evaluate(() => (window as unknown as { __cameras: number }).__cameras)
 
 // A video element showing frames that change: its time runs and two samples of its picture differ.
@@ -100,18 +43,16 @@ function liveLog(server: DemoServer, roomId: number): LogLine[] {
     .filter((l) => l.room_id === roomId)
 }
 
-const comments = (page: Page) => room(page).locator('.comment').allInnerTexts()
-
 describe('a live between a shop and a viewer', () => {
   it('goes live, is watched from the list, shares arrivals, likes and counts, survives a drop, ends for both and leaves a replay', async () => {
-    const caster = await person()
+    const caster = await person(demo)
     await caster.page.goto(demo.server.url + '/#/pagesLive/live/live?room_id=5&sence=create')
     await expectMovingVideo(caster.page, '#livePusher1')
     await expect
       .poll(() => liveLog(demo.server, 5).map((l) => l.msg + (l.status ?? '')), { timeout: 10000 })
       .toEqual(['live login', 'live status set101', 'recording acquired', 'recording started', 'recording queried'])
 
-    const viewer = await person(VIEWER_MOBILE)
+    const viewer = await person(demo, VIEWER_MOBILE)
     await viewer.page.goto(demo.server.url + '/#/pagesLive/live/index')
     await topPage(viewer.page).getByText(ROOM).click()
     await expectMovingVideo(viewer.page, '#myVideo')
@@ -174,7 +115,7 @@ describe('a live between a shop and a viewer', () => {
   }, 120000)
 
   it('opens no camera and signs in nowhere when the room is left within two seconds', async () => {
-    const caster = await person()
+    const caster = await person(demo)
     await caster.page.goto(demo.server.url + '/#/pagesLive/live/index')
     await topPage(caster.page).locator('.room').first().waitFor()
     await caster.page.evaluate(() =>
@@ -189,7 +130,7 @@ describe('a live between a shop and a viewer', () => {
   }, 30000)
 
   it('gives a viewer who writes sence=create into the address no camera', async () => {
-    const viewer = await person(VIEWER_MOBILE)
+    const viewer = await person(demo, VIEWER_MOBILE)
     await viewer.page.goto(demo.server.url + '/#/pagesLive/live/live?room_id=1&sence=create')
     await expect.poll(() => toasts(viewer.page), { timeout: 10000 }).toContain('客户端初始化失败')
     expect(await cameras(viewer.page)).toBe(0)

@@ -41,6 +41,10 @@ const DYNAMIC: Record<string, { why: string; routes: string[] }> = {
     ],
   },
   'src/pages/plus/chat/conversations.ts': { why: 'one list for both sides', routes: ['plus.chat.chat/index', 'plus.chat.supplierChat/index'] },
+  'src/pagesLive/live/live-part/sheetList.ts': {
+    why: "one paged list for the live room's sheets",
+    routes: ['plus.live.RoomApply/product_list', 'plus.live.room/user_gift', 'plus.live.RoomApply/orderList'],
+  },
 }
 
 // Addresses the app hands to other people rather than calls itself.

@@ -28,6 +28,12 @@ export async function postForm(app: FastifyInstance, route: string, fields: Reco
   return res.json() as Answer
 }
 
+/** Reads a route with GET the way the client's `_get` does and reads the answer. */
+export async function getAs(app: FastifyInstance, route: string, token: string, fields: Record<string, string> = {}): Promise<Answer> {
+  const q = new URLSearchParams({ token, app_id: APP_ID, ...fields }).toString()
+  return (await app.inject({ url: urlForms.query(route, q) })).json() as Answer
+}
+
 export async function signIn(app: FastifyInstance, mobile?: string): Promise<{ token: string; user_id: number }> {
   const res = await app.inject({ method: 'POST', url: '/demo/sign-in', payload: mobile ? { mobile } : {} })
   const body = res.json()

@@ -87,6 +87,11 @@ export const GIFTS = [
   { gift_id: 3, gift_name: '咖啡', file_path: '/fixtures/live/gift-3.svg', price: '5' },
   { gift_id: 4, gift_name: '蛋糕', file_path: '/fixtures/live/gift-4.svg', price: '10' },
   { gift_id: 5, gift_name: '火箭', file_path: '/fixtures/live/gift-5.svg', price: '50' },
+  { gift_id: 6, gift_name: '跑车', file_path: '/fixtures/live/gift-6.svg', price: '80' },
+  { gift_id: 7, gift_name: '游艇', file_path: '/fixtures/live/gift-7.svg', price: '200' },
+  { gift_id: 8, gift_name: '城堡', file_path: '/fixtures/live/gift-8.svg', price: '500' },
+  // nine gifts: the gift pager's second page holds one
+  { gift_id: 9, gift_name: '星球', file_path: '/fixtures/live/gift-9.svg', price: '1000' },
 ]
 
 export const GIFT_CURRENCY = '礼物币'

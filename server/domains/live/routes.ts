@@ -27,7 +27,7 @@ function timeText(seconds: number): string {
   return d.toISOString().slice(0, 16).replace('T', ' ')
 }
 
-export function roomRecord(room: RoomState): LiveRoom {
+export function roomRecord(room: RoomState, store?: Store): LiveRoom {
   const shop = findShop(room.shop_supplier_id)
   const current = room.current_product_id ? findProduct(room.current_product_id) : undefined
   return {
@@ -40,7 +40,12 @@ export function roomRecord(room: RoomState): LiveRoom {
     real_start_time_text: room.live_status === 101 || room.live_status === 103 ? timeText(room.start_time) : '',
     share: { file_path: room.cover },
     shop_supplier_id: room.shop_supplier_id,
-    supplier: { name: shop?.name ?? '', logo: { file_path: shop?.logos ?? '' }, user_id: ownerOf(room) },
+    supplier: {
+      name: shop?.name ?? '',
+      logo: { file_path: shop?.logos ?? '' },
+      user_id: ownerOf(room),
+      fav_count: store ? store.allUsers().filter((u) => isFavourite(store, u.user_id, '10', room.shop_supplier_id)).length : 0,
+    },
     view_num: room.views,
     digg_num: room.digg_num,
     gift_num: room.gift_num,
@@ -158,7 +163,12 @@ export function registerLiveRoutes(api: ApiRouter): void {
   api.any('plus.live.room/detail', { auth: true }, ({ params, user, store }) => {
     const room = findRoom(store, readDigits(params, 'room_id'))
     if (!room) return fail('直播间不存在')
-    return ok({ model: roomRecord(room), gift_name: GIFT_CURRENCY, hasFollow: isFavourite(store, user.user_id, '10', room.shop_supplier_id), user: userBrief(user) })
+    return ok({
+      model: roomRecord(room, store),
+      gift_name: GIFT_CURRENCY,
+      hasFollow: isFavourite(store, user.user_id, '10', room.shop_supplier_id),
+      user: userBrief(user),
+    })
   })
 
   api.get('plus.live.room/gift', () => ok({ list: GIFTS.map((g) => ({ ...g })) }))
@@ -194,6 +204,9 @@ export function registerLiveRoutes(api: ApiRouter): void {
     const strip: LiveStripItem[] = allRooms(store)
       .filter((r) => r.live_status === 101)
       .map((r) => ({ room_id: r.room_id, avatarUrl: shopBrief(r).avatarUrl, user: shopBrief(r).nickName }))
-    return ok({ live: { data: strip }, list: { data: rows.slice((page - 1) * listRows, page * listRows).map(roomRecord), last_page: lastPage, current_page: page } })
+    return ok({
+      live: { data: strip },
+      list: { data: rows.slice((page - 1) * listRows, page * listRows).map((r) => roomRecord(r)), last_page: lastPage, current_page: page },
+    })
   })
 }

@@ -1,4 +1,5 @@
 // The seller's live routes: figures, notices and lives of the own shop, the shop's live shelf and its live orders.
+import { roomOrderList } from './panels'
 import { fail, ok, type ApiRouter, type SignedInContext } from '../../api'
 import { readDigits, readText } from '../../params'
 import { perStore } from '../../state'
@@ -102,6 +103,11 @@ function newRoom(shopId: number, name: string, cover: string, status: number, st
   }
 }
 
+/** Whether a product is on the shop's live shelf (the room's explained product must be). */
+export function onShelf(store: Store, shopId: number, productId: number): boolean {
+  return shelfOf(store, shopId).some((r) => r.product_id === productId)
+}
+
 function shelfOf(store: Store, shopId: number): ShelfRow[] {
   const { shelves } = stateOf(store)
   let rows = shelves.get(shopId)
@@ -164,7 +170,7 @@ export function registerLiveSellerRoutes(api: ApiRouter): void {
     const rows = allRooms(ctx.store)
       .filter((r) => r.shop_supplier_id === shopId && statuses.includes(r.live_status))
       .sort((a, b) => b.room_id - a.room_id)
-      .map(roomRecord)
+      .map((r) => roomRecord(r, ctx.store))
     return ok({ list: pageOf(rows, ctx.params) })
   })
 
@@ -249,11 +255,8 @@ export function registerLiveSellerRoutes(api: ApiRouter): void {
 
   api.get('plus.live.RoomApply/orderList', { auth: true }, (ctx) => {
     const roomId = readDigits(ctx.params, 'room_id')
-    if (roomId !== null) {
-      // a room's own panel: its paid orders, for everyone in the room
-      const rows = SELLER_LIVE_ORDERS.filter((o) => o.room_id === roomId && o.pay_status === 20).map(orderRecord)
-      return ok({ list: pageOf(rows, ctx.params) })
-    }
+    // a room's own panel: its paid orders, all of them to the shop's owner, one's own to anyone else
+    if (roomId !== null) return roomOrderList(ctx)
     const shopId = ownShopId(ctx)
     if (shopId === null) return fail(NO_SHOP)
     if (readDigits(ctx.params, 'shop_supplier_id') !== shopId) return fail('只能查看本店的直播订单')

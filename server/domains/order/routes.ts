@@ -1,7 +1,7 @@
 // The checkout routes (GET previews, POST creates one unpaid order per shop and pays it
 // from the balance when the user has one) and the payment-success record.
 import { fail, ok, type ApiAnswer, type ApiRouter, type SignedInContext } from '../../api'
-import { readText } from '../../params'
+import { readDigits, readText } from '../../params'
 import { balanceCents, takeBalance } from '../payment/wallet'
 import { addPoints } from '../payment/wallet'
 import { removeFromCart } from '../cart/lines'
@@ -60,6 +60,7 @@ function checkout(kind: OrderKind, ctx: SignedInContext): ApiAnswer {
       points_num: p.pointsNum,
       // One point for each whole yuan paid.
       points_bonus: Math.floor(p.pay / 100),
+      room_id: readDigits(body, 'room_id') || undefined,
     })
     for (const it of p.items) it.activity?.commit(order)
     return order

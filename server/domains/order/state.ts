@@ -60,6 +60,8 @@ export interface OrderRecord {
   pay_status: number
   /** 30 = a group-buy order */
   order_source?: number
+  /** the live room the order was placed from */
+  room_id?: number
   /** what the order's activity does once it is paid (joins the team, marks the bargain bought) */
   onPaid?: () => void
   progress: OrderProgress

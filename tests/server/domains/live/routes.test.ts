@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { postForm, signIn, testServer, urlForms, APP_ID, type Answer } from '../../support'
+import { getAs, postForm, signIn, testServer } from '../../support'
 import { VIEWER_ACCOUNT } from '../../../../server/domains/live/channel'
 import { posterSvg } from '../../../../server/domains/live/fixtures'
 
@@ -16,10 +16,7 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-async function get(route: string, token: string, fields: Record<string, string> = {}): Promise<Answer> {
-  const q = new URLSearchParams({ token, app_id: APP_ID, ...fields }).toString()
-  return (await app.inject({ url: urlForms.query(route, q) })).json() as Answer
-}
+const get = (route: string, token: string, fields: Record<string, string> = {}) => getAs(app, route, token, fields)
 const post = (route: string, token: string, fields: Record<string, string> = {}) => postForm(app, route, { token, ...fields })
 const detail = async (roomId: string) => (await post('plus.live.room/detail', owner, { room_id: roomId })).data.model
 
