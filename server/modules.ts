@@ -28,6 +28,7 @@ import { registerLiveRoutes } from './domains/live/routes'
 import { registerOrderManageRoutes } from './domains/order/manage'
 import { registerRefundRoutes } from './domains/refund/routes'
 import { registerChatRoutes } from './domains/chat/routes'
+import { registerShopRoutes } from './domains/shop/routes'
 
 // Every API module of the demo server; a new module file is added here.
 export const routeModules: RouteModule[] = [
@@ -61,4 +62,5 @@ export const routeModules: RouteModule[] = [
   registerOrderManageRoutes,
   registerRefundRoutes,
   registerChatRoutes,
+  registerShopRoutes,
 ]

@@ -47,6 +47,7 @@ const others: [string, number, number, string, number, number][] = [
   ['Type-C快充数据线 1米', 19, 5230, '/fixtures/images/product.svg', 2, 22],
   ['每日坚果混合装 30袋', 89, 1876, '/fixtures/images/product.svg', 3, 32],
   ['Tom&Jerry 儿童卡通水杯 350ml', 49, 742, '/fixtures/images/product.svg', 3, 51],
+  ['高山乌龙茶 罐装250g', 68, 433, '/fixtures/images/product.svg', 4, 31],
 ]
 
 const extra = others.map(([name, price, sales, image, shop], k) => made(FIRST_MADE_ID + tops.length + k, name, price, sales, image, shop))

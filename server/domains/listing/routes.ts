@@ -29,7 +29,16 @@ export function registerListingRoutes(api: ApiRouter): void {
     const scope = category ? categoryScope(category) : null
     // Letter case does not count; the keyword is otherwise matched as sent.
     const search = readText(params, 'search').toLowerCase()
-    const rows = allProducts().filter((p) => (!scope || scope.has(productCategory.get(p.product_id) ?? -1)) && (!search || p.product_name.toLowerCase().includes(search)))
+    // a shop's home lists only that shop's products
+    const shopText = readText(params, 'shop_supplier_id')
+    const shop = shopText === '' ? 0 : readDigits(params, 'shop_supplier_id')
+    if (shop === null) return fail('店铺参数不正确')
+    const rows = allProducts().filter(
+      (p) =>
+        (!scope || scope.has(productCategory.get(p.product_id) ?? -1)) &&
+        (!search || p.product_name.toLowerCase().includes(search)) &&
+        (!shop || p.shop_supplier_id === shop),
+    )
     sortProducts(rows, readText(params, 'sortType'), readText(params, 'sortPrice'))
     return ok({
       list: {
