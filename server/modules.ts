@@ -29,6 +29,7 @@ import { registerOrderManageRoutes } from './domains/order/manage'
 import { registerRefundRoutes } from './domains/refund/routes'
 import { registerChatRoutes } from './domains/chat/routes'
 import { registerShopRoutes } from './domains/shop/routes'
+import { registerSellerRoutes } from './domains/shop/seller'
 
 // Every API module of the demo server; a new module file is added here.
 export const routeModules: RouteModule[] = [
@@ -63,4 +64,5 @@ export const routeModules: RouteModule[] = [
   registerRefundRoutes,
   registerChatRoutes,
   registerShopRoutes,
+  registerSellerRoutes,
 ]
