@@ -41,3 +41,32 @@ describe('supplier.index/tradeData', () => {
     expect((await callRoute(app, 'GET', 'supplier.index/tradeData', {}, token)).data.supplier.status).toBe(0)
   })
 })
+
+describe('seller orders', () => {
+  it('lists only the own shop: another shop id and users without a shop are refused', async () => {
+    const { token } = await signIn(app)
+    const own = await callRoute(app, 'GET', 'supplier.order/index', { shop_supplier_id: 3, dataType: 'all', page: 1, list_rows: 10 }, token)
+    expect(own.code).toBe(1)
+    expect(own.data.list.data.length).toBeGreaterThan(0)
+    expect(own.data.list.data.some((o: { product: unknown[] }) => o.product.length > 1)).toBe(true)
+    expect((await callRoute(app, 'GET', 'supplier.order/index', { shop_supplier_id: 2, dataType: 'all' }, token)).code).toBe(0)
+    const friend = await signIn(app, '13500135000')
+    expect((await callRoute(app, 'GET', 'supplier.order/index', { dataType: 'all' }, friend.token)).code).toBe(0)
+  })
+
+  it("cancels an own paid unshipped order once, and never another shop's", async () => {
+    const seller = await signIn(app, '13800138002')
+    const demo = await signIn(app)
+    const rows = (await callRoute(app, 'GET', 'supplier.order/index', { dataType: 'delivery', list_rows: 50 }, demo.token)).data.list.data
+    const target = rows.find((o: { order_status: { value: number } }) => o.order_status.value === 10)
+    expect((await callRoute(app, 'GET', 'supplier.order/orderCancel', { order_no: target.order_no, cancel_remark: '' }, seller.token)).code).toBe(0)
+    expect((await callRoute(app, 'GET', 'supplier.order/orderCancel', { order_no: target.order_no, cancel_remark: '缺货' }, demo.token)).code).toBe(1)
+    expect((await callRoute(app, 'GET', 'supplier.order/orderCancel', { order_no: target.order_no, cancel_remark: '' }, demo.token)).code).toBe(0)
+  })
+
+  it('lists after-sales only for the own shop', async () => {
+    const { token } = await signIn(app)
+    expect((await callRoute(app, 'GET', 'user.refund/lists', { shop_supplier_id: 3, state: -1, list_rows: 5 }, token)).code).toBe(1)
+    expect((await callRoute(app, 'GET', 'user.refund/lists', { shop_supplier_id: 2, state: -1, list_rows: 5 }, token)).code).toBe(0)
+  })
+})
