@@ -30,6 +30,7 @@ import { registerRefundRoutes } from './domains/refund/routes'
 import { registerChatRoutes } from './domains/chat/routes'
 import { registerShopRoutes } from './domains/shop/routes'
 import { registerSellerRoutes } from './domains/shop/seller'
+import { registerApplyRoutes } from './domains/shop/apply'
 
 // Every API module of the demo server; a new module file is added here.
 export const routeModules: RouteModule[] = [
@@ -65,4 +66,5 @@ export const routeModules: RouteModule[] = [
   registerChatRoutes,
   registerShopRoutes,
   registerSellerRoutes,
+  registerApplyRoutes,
 ]
