@@ -99,3 +99,65 @@ describe('a shop home', () => {
     await page.context().close()
   })
 })
+
+// a one-pixel PNG
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
+describe('a merchant application', () => {
+  it('checks the category first, goes under review when complete, and shows a rejection with its reason', async () => {
+    const page = await (await phone(demo.browser)).newPage()
+    await page.goto(`${demo.server.url}/`)
+    await page.locator('.lm-page').first().waitFor()
+    const res = await fetch(`${demo.server.url}/demo/sign-in`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mobile: '13500135000' }),
+    })
+    const s = ((await res.json()) as { data: { token: string; user_id: number } }).data
+    await page.evaluate((v) => {
+      localStorage.setItem('lm:token', JSON.stringify({ v: v.token }))
+      localStorage.setItem('lm:user_id', JSON.stringify({ v: v.user_id }))
+    }, s)
+    await gotoPage(page, '/pages/shop/register')
+    const form = topPage(page)
+    await form.getByRole('button', { name: '获取验证码' }).waitFor()
+    await form.getByRole('button', { name: '确定', exact: true }).click()
+    await page.locator('.van-toast').filter({ hasText: '请填主营类别' }).waitFor()
+
+    await form.getByPlaceholder('请输入店铺名称').fill('林家小铺')
+    await form.getByPlaceholder('请输入真实姓名').fill('林小')
+    await form.getByPlaceholder('请输入手机号码').fill('13500135000')
+    await form.getByPlaceholder('请输入登录密码').fill('abc123')
+    await form.getByRole('button', { name: '获取验证码' }).click()
+    await expect.poll(() => form.locator('.apply-code').innerText()).toMatch(/^\d+秒$/)
+    await form.getByPlaceholder('请输入验证码').fill('123456')
+    await form.getByText('请选择您店铺的主营项目').click()
+    const picker = page.locator('.van-picker:visible')
+    await picker.getByText('图书文具', { exact: true }).click()
+    await picker.getByRole('button', { name: '确认', exact: true }).click()
+    const chosen = page.waitForEvent('filechooser')
+    await form.getByText('点击上传营业执照').click()
+    await (await chosen).setFiles([{ name: 'licence.png', mimeType: 'image/png', buffer: PNG }])
+    await form.getByAltText('营业执照').waitFor()
+    await form.getByRole('button', { name: '确定', exact: true }).click()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect.poll(() => dialog.innerText().catch(() => '')).toContain('提交成功，请等待审核')
+    await dialog
+      .getByRole('button', { name: '确认', exact: true })
+      .or(dialog.getByRole('button', { name: '确定', exact: true }))
+      .click()
+    await expect.poll(() => topPage(page).locator('.apply-status-card').innerText()).toContain('审核中')
+
+    await fetch(`${demo.server.url}/demo/supplier-apply`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mobile: '13500135000', status: 2, content: '营业执照不清晰' }),
+    })
+    await page.evaluate(() => history.back())
+    await gotoPage(page, '/pages/shop/application_status')
+    await expect.poll(() => topPage(page).locator('.apply-status-card').innerText()).toContain('未通过原因：营业执照不清晰')
+    await topPage(page).getByRole('button', { name: '重新申请' }).click()
+    await expect.poll(() => topPage(page).getByPlaceholder('请输入店铺名称').count()).toBe(1)
+    await page.context().close()
+  })
+})
