@@ -31,6 +31,7 @@ import { registerChatRoutes } from './domains/chat/routes'
 import { registerShopRoutes } from './domains/shop/routes'
 import { registerSellerRoutes } from './domains/shop/seller'
 import { registerApplyRoutes } from './domains/shop/apply'
+import { registerClerkRoutes } from './domains/shop/clerk'
 
 // Every API module of the demo server; a new module file is added here.
 export const routeModules: RouteModule[] = [
@@ -67,4 +68,5 @@ export const routeModules: RouteModule[] = [
   registerShopRoutes,
   registerSellerRoutes,
   registerApplyRoutes,
+  registerClerkRoutes,
 ]
