@@ -71,3 +71,31 @@ describe('the seller centre', () => {
     await page.context().close()
   })
 })
+
+describe('the clerk', () => {
+  it('verifies a pick-up order, which takes the button away; an order of another store ends on the seller centre', async () => {
+    const page = await sellerCentre()
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('lm:token') ?? '{}').v as string)
+    const res = await fetch(`${demo.server.url}/index.php?s=/api/user.order/lists&dataType=all&page=1&list_rows=50&token=${token}&app_id=10001`)
+    const rows = ((await res.json()) as { data: { list: { data: { order_no: string; delivery_type: { value: number } }[] } } }).data.list.data
+    const pickup = rows.find((o) => o.delivery_type.value === 20)!
+    await gotoPage(page, '/pages/store/clerkorder?order_no=' + encodeURIComponent(pickup.order_no))
+    const button = topPage(page).getByRole('button', { name: '确认核销' })
+    await button.click()
+    await expect
+      .poll(() =>
+        dialog(page)
+          .innerText()
+          .catch(() => ''),
+      )
+      .toContain('您确定要核销吗?')
+    await dialog(page).getByRole('button', { name: '确定', exact: true }).click()
+    await page.locator('.van-toast').filter({ hasText: '核销成功' }).waitFor()
+    await expect.poll(() => button.count(), { timeout: 5000 }).toBe(0)
+    expect(await topPage(page).locator('.clerk-foot').count()).toBe(1)
+
+    await gotoPage(page, '/pages/store/clerkorder?order_no=NOT-AN-ORDER')
+    await expect.poll(async () => (await currentPages(page)).map((p) => p.route)).toEqual(['pages/user/my_shop/my_shop'])
+    await page.context().close()
+  })
+})
