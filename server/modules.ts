@@ -32,6 +32,7 @@ import { registerShopRoutes } from './domains/shop/routes'
 import { registerSellerRoutes } from './domains/shop/seller'
 import { registerApplyRoutes } from './domains/shop/apply'
 import { registerClerkRoutes } from './domains/shop/clerk'
+import { registerSellerProductRoutes } from './domains/shop/products'
 
 // Every API module of the demo server; a new module file is added here.
 export const routeModules: RouteModule[] = [
@@ -69,4 +70,5 @@ export const routeModules: RouteModule[] = [
   registerSellerRoutes,
   registerApplyRoutes,
   registerClerkRoutes,
+  registerSellerProductRoutes,
 ]

@@ -70,3 +70,34 @@ describe('seller orders', () => {
     expect((await callRoute(app, 'GET', 'user.refund/lists', { shop_supplier_id: 2, state: -1, list_rows: 5 }, token)).code).toBe(0)
   })
 })
+
+describe('seller products', () => {
+  const shopList = async (token: string) =>
+    (await callRoute(app, 'GET', 'product.product/lists', { shop_supplier_id: 3, page: 1, list_rows: 50 }, token)).data.list.data.map(
+      (p: { product_id: number }) => p.product_id,
+    )
+
+  it('lists more than a page on sale, some under review and some off sale, only for the own shop', async () => {
+    const { token } = await signIn(app)
+    const page = (type: string, n = 1) => callRoute(app, 'POST', 'supplier.product/index', { type, page: n, shop_supplier_id: 3 }, token)
+    expect((await page('sell')).data.productList.last_page).toBeGreaterThan(1)
+    expect((await page('audit')).data.productList.data.length).toBeGreaterThan(0)
+    expect((await page('lower')).data.productList.data.length).toBeGreaterThan(0)
+    expect((await callRoute(app, 'POST', 'supplier.product/index', { type: 'sell', shop_supplier_id: 2 }, token)).code).toBe(0)
+    const friend = await signIn(app, '13500135000')
+    expect((await callRoute(app, 'POST', 'supplier.product/index', { type: 'sell' }, friend.token)).code).toBe(0)
+  })
+
+  it("takes a product off sale and back, which it leaves and rejoins the shop's list; never another shop's product", async () => {
+    const { token } = await signIn(app)
+    const [first] = await shopList(token)
+    expect((await callRoute(app, 'POST', 'supplier.product/modify', { product_id: 2, product_status: 20 }, token)).code).toBe(0)
+    expect((await callRoute(app, 'POST', 'supplier.product/modify', { product_id: first, product_status: 20 }, token)).code).toBe(1)
+    expect(await shopList(token)).not.toContain(first)
+    expect((await callRoute(app, 'POST', 'supplier.product/modify', { product_id: first, product_status: 20 }, token)).code).toBe(0)
+    expect((await callRoute(app, 'POST', 'supplier.product/modify', { product_id: first, product_status: 10 }, token)).code).toBe(1)
+    expect(await shopList(token)).toContain(first)
+    const review = (await callRoute(app, 'POST', 'supplier.product/index', { type: 'audit' }, token)).data.productList.data[0]
+    expect((await callRoute(app, 'POST', 'supplier.product/modify', { product_id: review.product_id, product_status: 20 }, token)).code).toBe(0)
+  })
+})

@@ -48,6 +48,15 @@ const others: [string, number, number, string, number, number][] = [
   ['每日坚果混合装 30袋', 89, 1876, '/fixtures/images/product.svg', 3, 32],
   ['Tom&Jerry 儿童卡通水杯 350ml', 49, 742, '/fixtures/images/product.svg', 3, 51],
   ['高山乌龙茶 罐装250g', 68, 433, '/fixtures/images/product.svg', 4, 31],
+  // the own shop of the demo account: more than a page of products for its product admin
+  ...Array.from({ length: 12 }, (_, i): [string, number, number, string, number, number] => [
+    `兰马特电子礼品卡 ${(i + 1) * 50}元`,
+    (i + 1) * 50,
+    20 + i * 7,
+    '/fixtures/images/card.svg',
+    3,
+    51,
+  ]),
 ]
 
 const extra = others.map(([name, price, sales, image, shop], k) => made(FIRST_MADE_ID + tops.length + k, name, price, sales, image, shop))
