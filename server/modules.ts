@@ -33,6 +33,7 @@ import { registerSellerRoutes } from './domains/shop/seller'
 import { registerApplyRoutes } from './domains/shop/apply'
 import { registerClerkRoutes } from './domains/shop/clerk'
 import { registerSellerProductRoutes } from './domains/shop/products'
+import { registerFigureRoutes } from './domains/shop/figures'
 
 // Every API module of the demo server; a new module file is added here.
 export const routeModules: RouteModule[] = [
@@ -71,4 +72,5 @@ export const routeModules: RouteModule[] = [
   registerApplyRoutes,
   registerClerkRoutes,
   registerSellerProductRoutes,
+  registerFigureRoutes,
 ]

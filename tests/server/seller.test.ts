@@ -101,3 +101,22 @@ describe('seller products', () => {
     expect((await callRoute(app, 'POST', 'supplier.product/modify', { product_id: review.product_id, product_status: 20 }, token)).code).toBe(0)
   })
 })
+
+describe('seller figures', () => {
+  it("pages the settlements over two pages and opens one of them, never another shop's", async () => {
+    const { token } = await signIn(app)
+    const first = await callRoute(app, 'POST', 'supplier.index/storedata', { page: 1 }, token)
+    expect(first.data.ordersettle.last_page).toBe(2)
+    expect(first.data.order.order_total.today).toBeGreaterThanOrEqual(0)
+    const second = await callRoute(app, 'POST', 'supplier.index/storedata', { page: 2 }, token)
+    const id = second.data.ordersettle.data[0].settled_id
+    const detail = await callRoute(app, 'GET', 'supplier.index/settledetail', { settled_id: id }, token)
+    expect(detail.code).toBe(1)
+    expect(Number(detail.data.model.supplier_money) + Number(detail.data.model.sys_money)).toBeCloseTo(Number(detail.data.model.pay_money))
+    expect(detail.data.order.product.length).toBeGreaterThan(0)
+    const seller = await signIn(app, '13800138002')
+    expect((await callRoute(app, 'GET', 'supplier.index/settledetail', { settled_id: id }, seller.token)).code).toBe(0)
+    const friend = await signIn(app, '13500135000')
+    expect((await callRoute(app, 'POST', 'supplier.index/storedata', {}, friend.token)).code).toBe(0)
+  })
+})
