@@ -43,6 +43,19 @@ describe('the shop list', () => {
   })
 })
 
+describe('the switch page', () => {
+  it('stores the asked list first and shows the shop list or the order list', async () => {
+    const page = await openApp(true)
+    await gotoPage(page, '/pages/shop/middle?middle=1')
+    await expect.poll(() => rows(page).count()).toBe(10)
+    expect(await page.evaluate(() => localStorage.getItem('lm:middle'))).toContain('1')
+    await gotoPage(page, '/pages/shop/middle?middle=2')
+    await expect.poll(() => topPage(page).locator('.myorder').count()).toBe(1)
+    expect(await rows(page).count()).toBe(0)
+    await page.context().close()
+  })
+})
+
 describe('a shop home', () => {
   it('follows and unfollows, sorts by price and switches to tiles', async () => {
     const page = await openApp(true)
