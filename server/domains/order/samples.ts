@@ -79,7 +79,7 @@ const SAMPLES: Sample[] = [
   { id: 910, hoursAgo: 4, shop: 3, products: [[7, 1]], paid: true },
   { id: 911, hoursAgo: 6, shop: 3, products: [[7, 2]], paid: true, progress: { order_status: 21 } },
   {
-    id: 912,
+    id: 921,
     hoursAgo: 7,
     shop: 3,
     products: [
@@ -89,7 +89,7 @@ const SAMPLES: Sample[] = [
     paid: true,
   },
   {
-    id: 913,
+    id: 922,
     hoursAgo: 7,
     shop: 3,
     products: [
