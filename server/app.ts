@@ -22,6 +22,7 @@ import { DEFAULT_TOKEN_TTL, DEMO_ACCOUNT, Store } from './store'
 import { registerPaymentPages } from './domains/payment/pages'
 import { MAX_FRAME, registerLiveChannel } from './domains/live/channel'
 import { setLiveTokenTtl } from './domains/live/state'
+import { registerApplyReview } from './domains/shop/apply'
 import { registerChatSocket, SOCKET_PATH } from './domains/chat/socket'
 
 export interface BuildOptions {
@@ -248,6 +249,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     })
   }
 
+  if (options.testRoutes) registerApplyReview(app, store)
   registerPaymentPages(app, store, origin, options.testRoutes === true)
   // One websocket plugin for the chat socket and the live channel; each checks its own frames' size.
   app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME } })

@@ -30,6 +30,12 @@ import { registerOrderManageRoutes } from './domains/order/manage'
 import { registerRefundRoutes } from './domains/refund/routes'
 import { registerChatRoutes } from './domains/chat/routes'
 import { registerLivePanelRoutes } from './domains/live/panels'
+import { registerShopRoutes } from './domains/shop/routes'
+import { registerSellerRoutes } from './domains/shop/seller'
+import { registerApplyRoutes } from './domains/shop/apply'
+import { registerClerkRoutes } from './domains/shop/clerk'
+import { registerSellerProductRoutes } from './domains/shop/products'
+import { registerFigureRoutes } from './domains/shop/figures'
 
 // Every API module of the demo server; a new module file is added here.
 export const routeModules: RouteModule[] = [
@@ -65,4 +71,10 @@ export const routeModules: RouteModule[] = [
   registerOrderManageRoutes,
   registerRefundRoutes,
   registerChatRoutes,
+  registerShopRoutes,
+  registerSellerRoutes,
+  registerApplyRoutes,
+  registerClerkRoutes,
+  registerSellerProductRoutes,
+  registerFigureRoutes,
 ]

@@ -20,6 +20,7 @@ import type { WalletRoutes } from './wallet'
 import type { SignRoutes } from './sign'
 import type { LotteryRoutes } from './lottery'
 import type { TableRoutes } from './table'
+import type { SupplierRoutes } from './supplier'
 
 // A new domain's route interface is added to this list.
 export interface ApiRoutes
@@ -44,7 +45,8 @@ export interface ApiRoutes
     WalletRoutes,
     SignRoutes,
     LotteryRoutes,
-    TableRoutes {}
+    TableRoutes,
+    SupplierRoutes {}
 
 export type MappedRoute = keyof ApiRoutes
 

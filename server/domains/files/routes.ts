@@ -1,5 +1,7 @@
 // The picture upload route; uploads are kept in the store and served at /uploads/<name>.
 import { fail, ok, type ApiRouter } from '../../api'
+import { perStore } from '../../state'
+import type { Store } from '../../store'
 
 export interface ImageKind {
   mime: string
@@ -18,14 +20,22 @@ export function sniffImage(data: Buffer): ImageKind | null {
 
 export const UPLOAD_PREFIX = '/uploads/'
 
+// who uploaded each file, so a form can take only its sender's own uploads
+const uploaders = perStore(() => new Map<number, number>())
+
+export function uploadedBy(store: Store, fileId: number): number | undefined {
+  return uploaders(store).get(fileId)
+}
+
 export function registerFileRoutes(api: ApiRouter): void {
-  api.post('file.upload/image', { auth: true }, ({ files, store }) => {
+  api.post('file.upload/image', { auth: true }, ({ files, store, user }) => {
     const file = files.find((f) => f.field === 'iFile')
     if (!file) return fail('请选择要上传的图片（字段 iFile）')
     if (file.data.length === 0) return fail('上传的文件是空的')
     const kind = sniffImage(file.data)
     if (!kind) return fail('只能上传 png、jpg、gif、webp 格式的图片')
     const saved = store.saveUpload(file.data, kind.mime, kind.ext)
+    uploaders(store).set(saved.file_id, user.user_id)
     return ok({ file_id: saved.file_id, file_path: UPLOAD_PREFIX + saved.name })
   })
 }

@@ -47,6 +47,16 @@ const others: [string, number, number, string, number, number][] = [
   ['Type-C快充数据线 1米', 19, 5230, '/fixtures/images/product.svg', 2, 22],
   ['每日坚果混合装 30袋', 89, 1876, '/fixtures/images/product.svg', 3, 32],
   ['Tom&Jerry 儿童卡通水杯 350ml', 49, 742, '/fixtures/images/product.svg', 3, 51],
+  ['高山乌龙茶 罐装250g', 68, 433, '/fixtures/images/product.svg', 4, 31],
+  // the own shop of the demo account: more than a page of products for its product admin
+  ...Array.from({ length: 12 }, (_, i): [string, number, number, string, number, number] => [
+    `兰马特电子礼品卡 ${(i + 1) * 50}元`,
+    (i + 1) * 50,
+    20 + i * 7,
+    '/fixtures/images/card.svg',
+    3,
+    51,
+  ]),
   // more of the self-run shop's goods, so its live shelf's add list runs to a second page
   ...['芒果干', '蔓越莓干', '碧根果', '腰果', '开心果', '夏威夷果', '巴旦木', '南瓜子'].map((name, k): [string, number, number, string, number, number] => [
     `${name} 直播专享装`,

@@ -4,6 +4,7 @@ import { readDigits, readText } from '../../params'
 import { allProducts, productCard, type ProductFixture } from '../catalog/catalog'
 import { categoryScope, categoryStyle, categoryTree } from './categories'
 import { productCategory } from './products'
+import { isOnSale } from '../shop/products'
 
 const MAX_ROWS = 100
 
@@ -19,7 +20,7 @@ export function sortProducts(rows: ProductFixture[], sortType: string, sortPrice
 export function registerListingRoutes(api: ApiRouter): void {
   api.get('product.category/index', () => ok({ list: structuredClone(categoryTree), template: { category_style: categoryStyle() }, background: '' }))
 
-  api.get('product.product/lists', ({ params }) => {
+  api.get('product.product/lists', ({ params, store }) => {
     const page = readText(params, 'page') === '' ? 1 : readDigits(params, 'page')
     const perPage = readText(params, 'list_rows') === '' ? 10 : readDigits(params, 'list_rows')
     if (!page || !perPage || perPage > MAX_ROWS) return fail('分页参数不正确')
@@ -29,7 +30,17 @@ export function registerListingRoutes(api: ApiRouter): void {
     const scope = category ? categoryScope(category) : null
     // Letter case does not count; the keyword is otherwise matched as sent.
     const search = readText(params, 'search').toLowerCase()
-    const rows = allProducts().filter((p) => (!scope || scope.has(productCategory.get(p.product_id) ?? -1)) && (!search || p.product_name.toLowerCase().includes(search)))
+    // a shop's home lists only that shop's products
+    const shopText = readText(params, 'shop_supplier_id')
+    const shop = shopText === '' ? 0 : readDigits(params, 'shop_supplier_id')
+    if (shop === null) return fail('店铺参数不正确')
+    const rows = allProducts().filter(
+      (p) =>
+        (!scope || scope.has(productCategory.get(p.product_id) ?? -1)) &&
+        (!search || p.product_name.toLowerCase().includes(search)) &&
+        (!shop || p.shop_supplier_id === shop) &&
+        isOnSale(store, p.product_id),
+    )
     sortProducts(rows, readText(params, 'sortType'), readText(params, 'sortPrice'))
     return ok({
       list: {

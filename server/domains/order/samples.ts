@@ -78,6 +78,25 @@ const SAMPLES: Sample[] = [
   },
   { id: 910, hoursAgo: 4, shop: 3, products: [[7, 1]], paid: true },
   { id: 911, hoursAgo: 6, shop: 3, products: [[7, 2]], paid: true, progress: { order_status: 21 } },
+  {
+    id: 921,
+    hoursAgo: 7,
+    shop: 3,
+    products: [
+      [3, 1],
+      [7, 3],
+    ],
+    paid: true,
+  },
+  {
+    id: 922,
+    hoursAgo: 7,
+    shop: 3,
+    products: [
+      [7, 1],
+      [3, 2],
+    ],
+  },
   { id: 912, hoursAgo: 9, shop: 1, products: [[1, 1, '颜色:黑色; 尺码:XL']], bill: 3001, progress: { order_source: 30, assemble_status: 10 } },
   // completed orders that carry the sample after-sale requests
   {

@@ -25,6 +25,11 @@ function paidShops(store: Store): Set<number> {
   return s
 }
 
+/** Whether the shop has paid its deposit through this server. */
+export function isDepositPaid(store: Store, shopId: number): boolean {
+  return paidShops(store).has(shopId)
+}
+
 function ownShop(userId: number) {
   for (const s of allShops()) if (s.user_id === userId) return s
   return undefined

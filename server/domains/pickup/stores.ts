@@ -61,9 +61,9 @@ function distanceKm(lng1: number, lat1: number, lng2: number, lat2: number): num
   return 6371 * 2 * Math.asin(Math.sqrt(a))
 }
 
-/** A shop's stores, nearest first when a position is given. */
+/** A shop's stores (every store for shop 0), nearest first when a position is given. */
 export function storesOf(shopId: number, position: { longitude: number; latitude: number } | null): Store[] {
-  const rows = STORES.filter((s) => s.shop_supplier_id === shopId)
+  const rows = STORES.filter((s) => !shopId || s.shop_supplier_id === shopId)
   if (!position) return rows.map((s) => ({ ...publicStore(s), distance_unit: '' }))
   return rows
     .map((s) => ({ s, km: distanceKm(position.longitude, position.latitude, s.longitude, s.latitude) }))
@@ -75,4 +75,10 @@ export function storesOf(shopId: number, position: { longitude: number; latitude
 export function storeOf(shopId: number, storeId: number): Store | null {
   const s = STORES.find((x) => x.store_id === storeId && x.shop_supplier_id === shopId)
   return s ? publicStore(s) : null
+}
+
+/** Any store by its id, with its position, and the shop it belongs to. */
+export function findStore(storeId: number | null): (Store & { shop_supplier_id: number; longitude: number; latitude: number }) | null {
+  const s = STORES.find((x) => x.store_id === storeId)
+  return s ? { ...s } : null
 }

@@ -25,7 +25,7 @@ describe('the live shelf', () => {
     const first = await get('plus.live.RoomApply/product_list', owner, { page: '1', list_rows: '10' })
     const second = await get('plus.live.RoomApply/product_list', owner, { page: '2', list_rows: '10' })
     expect(first.data.list.data).toHaveLength(10)
-    expect(first.data.list.last_page).toBe(2)
+    expect(first.data.list.last_page).toBeGreaterThanOrEqual(2)
     expect(second.data.list.data.length).toBeGreaterThan(0)
     expect((await get('plus.live.RoomApply/product_list', viewer)).msg).toBe('您还没有店铺')
   })
