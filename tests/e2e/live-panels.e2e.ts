@@ -40,14 +40,18 @@ describe('the live room panels', () => {
     await viewer.page.goto(demo.server.url + '/#/pagesLive/live/live?room_id=5&sence=audience')
     await expect.poll(() => comments(caster.page), { timeout: 15000 }).toContain('直播观众来了')
 
-    // the broadcaster adds a product from the second page and sets it explained
+    // the broadcaster adds a product from a later page and sets it explained
     await room(caster.page).getByLabel('商品').click()
     await panel(caster.page, 'liveCart').getByText('添加商品').click()
     const addList = panel(caster.page, 'liveCartAdd')
     await expect.poll(() => addList.locator('.cart-row').count()).toBe(10)
-    await addList.locator('.cart-add-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => addList.locator('.cart-row').count()).toBeGreaterThan(10)
     const newRow = addList.locator('.cart-row').filter({ hasText: '南瓜子' })
+    // scroll on, a page at a time, until the product shows
+    for (let shown = 10; (await newRow.count()) === 0;) {
+      await addList.locator('.cart-add-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect.poll(() => addList.locator('.cart-row').count()).toBeGreaterThan(shown)
+      shown = await addList.locator('.cart-row').count()
+    }
     await newRow.getByText('添加', { exact: true }).click()
     await expect(newRow.getByText('已添加')).toBeDefined()
     await addList.getByText('确认').click()

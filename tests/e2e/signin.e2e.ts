@@ -66,11 +66,7 @@ describe('sign-in', () => {
   it('a request that needs a session opens the form; the demo account signs in by password and returns to the page that asked, with its query', async () => {
     const page = await openApp()
     await gotoPage(page, '/pages/user/my-coupon/my-coupon?data_type=not_use&from=' + encodeURIComponent('a b&c'))
-    await expect.poll(() => routes(page).then((r) => r.length)).toBe(2)
-    await page.evaluate(() => {
-      const app = (window as unknown as { getApp: () => { globalData: { appCore: { _get: (r: string, p: object) => void } } } }).getApp()
-      app.globalData.appCore._get('user.index/detail', {})
-    })
+    // the coupon list asks for its first page, which needs a session: the form opens above it
     await expect.poll(() => routes(page).then((r) => r.at(-1))).toBe('pages/login/openlogin')
 
     const form = topPage(page)
