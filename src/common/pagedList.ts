@@ -1,5 +1,5 @@
 // The rules every paged list follows, and the glue that ties a list route and the page's scrolling to them.
-import { reactive, type Ref } from 'vue'
+import { markRaw, reactive, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh, useScrollEnd, type Params } from '@/runtime'
 import { _get, _post } from '@/core'
 
@@ -15,6 +15,9 @@ export function footerState(loading: boolean, rowCount: number, noMore: boolean)
 /** Loads one page (from 1) and answers with its rows and the list's last page, or fails. */
 export type PageFetcher<T> = (page: number, done: (rows: T[], lastPage: number) => void, fail: () => void) => void
 
+/** What tells two rows apart (an id), for the template's `:key` and for rows seen twice. */
+export type RowKey<T> = (row: T) => string | number
+
 /** The rules every paged list follows: pages are appended in order, the last page
  *  stops loading, one load runs at a time, and a reply to a list that was reset
  *  since it was asked for is dropped. */
@@ -29,8 +32,19 @@ export class PagedList<T> {
   /** a page has been answered since the list was (re)started */
   loaded = false
   private generation = 0
+  private keys = markRaw(new Set<string | number>())
 
-  constructor(private readonly fetcher: PageFetcher<T>) {}
+  /** With `key`, a row already in the list (it slid onto the next page as rows were added) is
+   *  not appended twice, so every row keeps one key and the rows drawn before are left alone. */
+  constructor(
+    private readonly fetcher: PageFetcher<T>,
+    private readonly key?: RowKey<T>,
+  ) {}
+
+  /** The row's key for `v-for`: its id when the list has one, else its place. */
+  keyOf(row: T, index: number): string | number {
+    return this.key ? this.key(row) : index
+  }
 
   get loadingType(): FooterState {
     return footerState(this.loading, this.list.length, this.noMore)
@@ -57,7 +71,7 @@ export class PagedList<T> {
       page,
       (rows, lastPage) => {
         if (gen !== this.generation) return
-        this.list.push(...(rows ?? []))
+        this.append(rows ?? [])
         this.noMore = page >= Number(lastPage || 0)
         this.page = page + 1
         this.loading = false
@@ -73,9 +87,26 @@ export class PagedList<T> {
     return true
   }
 
+  // Pushed onto the same array: the rows of earlier pages stay the same records.
+  private append(rows: T[]): void {
+    const key = this.key
+    if (!key) {
+      this.list.push(...rows)
+      return
+    }
+    const fresh = rows.filter((row) => {
+      const k = key(row)
+      if (this.keys.has(k)) return false
+      this.keys.add(k)
+      return true
+    })
+    this.list.push(...fresh)
+  }
+
   /** Empties the list; replies still on their way are dropped. */
   reset(): void {
     this.generation++
+    this.keys = markRaw(new Set())
     this.list = []
     this.page = 1
     this.loading = false
@@ -92,8 +123,8 @@ export class PagedList<T> {
 }
 
 /** A paged list whose state the page's template follows. */
-export function usePagedList<T>(fetcher: PageFetcher<T>): PagedList<T> {
-  return reactive(new PagedList<T>(fetcher)) as PagedList<T>
+export function usePagedList<T>(fetcher: PageFetcher<T>, key?: RowKey<T>): PagedList<T> {
+  return reactive(new PagedList<T>(fetcher, key)) as PagedList<T>
 }
 
 export interface PagedRouteOptions<T> {
@@ -104,12 +135,16 @@ export interface PagedRouteOptions<T> {
   pick?: (data: any) => { rows: T[]; lastPage: number }
   /** each answer of the list as it is now, for what the page reads beside the rows (counts, totals) */
   onAnswer?: (data: any) => void
+  /** the row's id: rows keep their keys, and a row seen on an earlier page is not added again */
+  key?: RowKey<T>
+  /** a list shown on one tab of several follows the page's end and pull-down only while this holds */
+  active?: () => boolean
   /** a list in its own scroll area: its next page loads when that box is scrolled near its end,
    *  instead of at the end of the page */
   scrollArea?: Ref<HTMLElement | null>
 }
 
-const pickList = (data: any) => ({ rows: data?.list?.data ?? [], lastPage: Number(data?.list?.last_page ?? 0) })
+const pickList = (data: any) => ({ rows: data?.list?.data, lastPage: Number(data?.list?.last_page ?? 0) })
 
 /** A paged list of a server route: `params()` gives the fields of the list as it is now (read at
  *  every page), `page` and `list_rows` are added. The page's scroll-to-end loads the next page and
@@ -130,9 +165,16 @@ export function usePagedRoute<T>(route: string, params: () => Params, options: P
       { ...params(), page, list_rows: options.listRows ?? 15 },
       (res) => {
         if (ticket !== asked) return
-        const { rows, lastPage } = pick(res.data)
+        // an answer without a list of rows is a failed load, not an empty list
+        let picked: { rows: T[]; lastPage: number }
+        try {
+          picked = pick(res.data)
+        } catch {
+          return
+        }
+        if (!Array.isArray(picked.rows)) return
         options.onAnswer?.(res.data)
-        done(rows, lastPage)
+        done(picked.rows, picked.lastPage)
         settled = true
       },
       null,
@@ -141,11 +183,13 @@ export function usePagedRoute<T>(route: string, params: () => Params, options: P
         if (!settled) fail()
       },
     )
-  })
+  }, options.key)
 
-  if (options.scrollArea) useScrollEnd(options.scrollArea, () => list.loadMore())
-  else onReachBottom(() => list.loadMore())
+  const active = options.active ?? (() => true)
+  if (options.scrollArea) useScrollEnd(options.scrollArea, () => active() && list.loadMore())
+  else onReachBottom(() => active() && list.loadMore())
   onPullDownRefresh(() => {
+    if (!active()) return
     list.reload()
     void running.then(stopPullDownRefresh)
   })

@@ -5,6 +5,7 @@ import { _get } from '@/core'
 import { choiceText, groupNamesText } from '@/common/spec'
 import { format_content } from '@/common/utils'
 import type { CountdownConfig } from '@/components/countdown/countdown'
+import { usePageState } from '@/composables/pageState'
 import type { SpecData } from '@/types/product'
 import type { ActivityDetail, ActivityMember, ActivityPage, ActivityProductReply, ActivityTab } from '@/types/activity'
 import { MEMBERS, buildActivityModel, initSpecData, type ActivityModel, type ActivityShowSku } from './spec'
@@ -50,28 +51,43 @@ export function useActivityTabs(kind: TabKind, options: { indicator: boolean }) 
   const countdown = ref<CountdownConfig | null>(null)
   const busy = ref(true)
   const idKey = `${kind}_activity_id` as 'seckill_activity_id'
+  // the tabs and the first tab's products: the page shows once both are in
+  const state = usePageState(loadTabs)
 
   function loadProducts(): Promise<void> {
     const tab = tabs.value[chosen.value]
     if (!tab) return Promise.resolve()
     busy.value = true
     if (options.indicator) showLoading({ title: '加载中' })
-    return _get(`plus.${kind}.product/product`, { [idKey]: tab[idKey] }, (res) => {
-      const data = res.data as ActivityPage
-      page.value = data
-      countdown.value = { startstamp: data.detail.start_time, endstamp: data.detail.end_time }
-      busy.value = false
-      if (options.indicator) hideLoading()
-    })
+    return _get(
+      `plus.${kind}.product/product`,
+      { [idKey]: tab[idKey] },
+      state.ok((res) => {
+        const data = res.data as ActivityPage
+        if (!Array.isArray(data?.list)) return false
+        page.value = data
+        countdown.value = { startstamp: data.detail.start_time, endstamp: data.detail.end_time }
+        busy.value = false
+        if (options.indicator) hideLoading()
+      }),
+    )
   }
 
-  function loadTabs(): Promise<void> {
+  async function loadTabs(): Promise<void> {
     busy.value = true
-    return _get(`plus.${kind}.product/active`, { param: {} }, (res) => {
-      tabs.value = ((res.data as { list?: ActivityTab[] }).list ?? []) as ActivityTab[]
-      chosen.value = 0
-      if (tabs.value.length) void loadProducts()
-    })
+    let found = false
+    await _get(
+      `plus.${kind}.product/active`,
+      { param: {} },
+      state.ok((res) => {
+        const list = (res.data as { list?: ActivityTab[] } | null)?.list ?? []
+        if (!Array.isArray(list)) return false
+        tabs.value = list
+        chosen.value = 0
+        found = list.length > 0
+      }),
+    )
+    if (found) await loadProducts()
   }
 
   function choose(index: number): void {
@@ -80,10 +96,10 @@ export function useActivityTabs(kind: TabKind, options: { indicator: boolean }) 
   }
 
   onShow(() => {
-    void loadTabs()
+    void state.load()
   })
 
-  return { tabs, chosen, page, countdown, busy, choose, loadProducts }
+  return { tabs, chosen, page, countdown, busy, choose, loadProducts, state }
 }
 
 /** An activity detail: the reply kept, its specification data prepared, the popup's model and the "选择" line. */

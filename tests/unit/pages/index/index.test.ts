@@ -5,6 +5,7 @@ import { setStorageSync } from '@/runtime'
 import { fakeTransport, type FakeRoute } from '../../../support/fakeTransport'
 import { fakeUi } from '../../../support/fakeUi'
 import { mountApp, settle } from '../../../support/runtime'
+import { scrollEnd } from '../../../support/scroll'
 
 const answer = (data: unknown, code = 1, msg = '') => ({ code, msg, data })
 const design = (push?: unknown, style: Record<string, string> = {}) =>
@@ -74,7 +75,7 @@ describe('the home page', () => {
     expect(page().find('.homepush').exists()).toBe(false)
   })
 
-  it('a refused product page keeps the footer loading but ends the pull-down; the next tab starts again at page 1', async () => {
+  it('a refused product page offers "重新加载" and ends the pull-down; the next tab starts again at page 1', async () => {
     let refuse = false
     const { net, page, rt, ctx, step } = await openHome({
       'index/index': design(),
@@ -89,7 +90,8 @@ describe('the home page', () => {
     rt.refresh(ctx())
     await step()
     expect(ctx().refreshing.value).toBe(false)
-    expect(page().find('.load-more').text()).toBe('加载中...')
+    expect(page().find('.load-more').exists()).toBe(false)
+    expect(page().find('.load-failed-retry').text()).toBe('重新加载')
     refuse = false
     await page().findAll('[role="tab"]')[0].trigger('click')
     await page().findAll('[role="tab"]')[1].trigger('click')
@@ -146,7 +148,11 @@ describe('the article list', () => {
     }
     await step()
     const top = () => app.wrapper.findAll('.lm-page').at(-1)!
-    const scroll = () => top().find('.article-scroll').trigger('scroll')
+    const scroll = scrollEnd(
+      () => top().find('.article-scroll').element as HTMLElement,
+      settle,
+      async () => undefined,
+    )
     expect(
       top()
         .findAll('[role="tab"]')

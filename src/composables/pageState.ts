@@ -1,0 +1,66 @@
+// The state of a page that loads on open: loading, failed (the page offers "重新加载") or ready.
+import { reactive } from 'vue'
+import { hideLoading, showToast } from '@/runtime'
+import { FAILED_ANSWER } from '@/core'
+
+export type PageStatus = 'loading' | 'failed' | 'ready'
+
+export interface PageState {
+  readonly status: PageStatus
+  /** Runs the page's load. A page already shown stays shown while it loads again. */
+  load(): Promise<void>
+  /** Wraps a success handler of the load: the page is ready once every wrapped handler of
+   *  this load ran without throwing and without returning false (an answer of the wrong shape). */
+  ok<A extends unknown[]>(handler: (...args: A) => boolean | void): (...args: A) => void
+}
+
+/** `load` sends the page's requests with their success handlers wrapped in `ok`, and settles
+ *  once they are answered (`_get`/`_post` return such a promise; several are awaited together). */
+export function usePageState(load: () => Promise<unknown>): PageState {
+  // Only the latest load decides; an earlier one still on its way is dropped.
+  let run = 0
+  let asked = 0
+  let passed = 0
+  let broken = false
+
+  const state = reactive({
+    status: 'loading' as PageStatus,
+    async load(): Promise<void> {
+      const mine = ++run
+      asked = 0
+      passed = 0
+      broken = false
+      if (state.status === 'failed') state.status = 'loading'
+      try {
+        await load()
+      } catch (err) {
+        console.error(err)
+        broken = true
+      }
+      if (mine !== run) return
+      if (!broken && asked > 0 && passed === asked) state.status = 'ready'
+      else if (state.status !== 'ready') state.status = 'failed'
+    },
+    ok<A extends unknown[]>(handler: (...args: A) => boolean | void): (...args: A) => void {
+      const mine = run
+      asked++
+      return (...args: A) => {
+        let fine: boolean
+        try {
+          fine = handler(...args) !== false
+        } catch (err) {
+          console.error(err)
+          fine = false
+        }
+        if (mine !== run) return
+        if (fine) passed++
+        else {
+          broken = true
+          hideLoading()
+          showToast({ title: FAILED_ANSWER, icon: 'none', duration: 2000 })
+        }
+      }
+    },
+  })
+  return state as PageState
+}
