@@ -1,5 +1,6 @@
 // The cart's rules: line ids, the stored selection, ticking and the total in exact cents.
 import type { CartGroup, CartLine } from '@/types/cart'
+import { reuseUnchanged } from '@/common/reuse'
 
 export const CHECKED_KEY = 'checkedData'
 
@@ -79,4 +80,11 @@ export function cartTotal(groups: CartGroup[]): string {
 export function keepPresent(stored: readonly string[], groups: CartGroup[]): string[] {
   const present = new Set(allLines(groups).map(lineId))
   return stored.filter((id) => present.has(id))
+}
+
+/** The new cart with each line that did not change kept as the record it was, so only changed lines are redrawn. */
+export function reuseLines(prev: readonly CartGroup[], next: CartGroup[]): CartGroup[] {
+  const before = allLines(prev as CartGroup[])
+  for (const g of next) if (Array.isArray(g.productList)) g.productList = reuseUnchanged(before, g.productList, lineId)
+  return next
 }
