@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { onShow } from '@/runtime'
 import { _post } from '@/core'
+import { usePageState } from '@/composables/pageState'
 import type { ChatLatest, ChatSide, CustomerConversation, ShopConversation } from '@/types/chat'
 
 export interface ListRow {
@@ -32,14 +33,14 @@ export function chatPathOf(side: ChatSide, row: ListRow): string {
 /** The page's rows, replaced by the server's list on every show (kept as they were when that fails). */
 export function useConversations(side: ChatSide) {
   const rows = ref<ListRow[]>([])
-  const loaded = ref(false)
-  onShow(() => {
-    const route = side === 'user' ? 'plus.chat.chat/index' : 'plus.chat.supplierChat/index'
-    void _post(
+  const route = side === 'user' ? 'plus.chat.chat/index' : 'plus.chat.supplierChat/index'
+  const page = usePageState(() =>
+    _post(
       route,
       {},
-      (res) => {
-        const list = (res.data?.list ?? []) as (ShopConversation | CustomerConversation)[]
+      page.ok((res) => {
+        const list = res.data?.list as (ShopConversation | CustomerConversation)[]
+        if (!Array.isArray(list) || !list.every((r) => r && typeof r === 'object')) return false
         rows.value = list.map((r) =>
           'supplier' in r
             ? {
@@ -52,10 +53,9 @@ export function useConversations(side: ChatSide) {
               }
             : { id: r.user_id, shop: 0, title: r.user?.nickName ?? '', picture: r.user?.avatarUrl ?? '', latest: r.newMessage, num: Number(r.num) },
         )
-      },
-      null,
-      () => (loaded.value = true),
-    )
-  })
-  return { rows, loaded }
+      }),
+    ),
+  )
+  onShow(() => void page.load())
+  return { rows, page }
 }
