@@ -7,7 +7,8 @@ export type PageStatus = 'loading' | 'failed' | 'ready'
 
 export interface PageState {
   readonly status: PageStatus
-  /** Runs the page's load. A page already shown stays shown while it loads again. */
+  /** Runs the page's load. A page already shown stays shown while it loads again. A load that
+   *  resolves to false failed whatever its handlers did. */
   load(): Promise<void>
   /** Wraps a success handler of the load: the page is ready once every wrapped handler of
    *  this load ran without throwing and without returning false (an answer of the wrong shape). */
@@ -32,7 +33,7 @@ export function usePageState(load: () => Promise<unknown>): PageState {
       broken = false
       if (state.status === 'failed') state.status = 'loading'
       try {
-        await load()
+        if ((await load()) === false) broken = true
       } catch (err) {
         console.error(err)
         broken = true

@@ -1,9 +1,10 @@
 // The chat page of both sides as one composable: the side decides routes, frames and which rows stand on the own side.
-import { computed, nextTick, onBeforeUnmount, reactive, ref } from 'vue'
+import { computed, nextTick, onBeforeUnmount, reactive, ref, watch } from 'vue'
 import { getStorageSync, getSystemInfoSync, onLoad, onShow, onUnload, previewImage, showLoading, hideLoading, showToast, usePageContext } from '@/runtime'
 import { _get, _post, getAppId, getVisitcode, useSubmitGuard } from '@/core'
 import { gotopage } from '@/common/gotopage'
 import { usePagedList } from '@/common/pagedList'
+import { usePageState } from '@/composables/pageState'
 import type { ChatMessage, ChatSide } from '@/types/chat'
 import { ChatConnection } from './chatSocket'
 import {
@@ -247,25 +248,54 @@ export function useChat(side: ChatSide) {
       }
     }
     if (page) page.title.value = presenceTitle(nickName.value, false)
-    history.loadMore()
   })
 
-  onShow(() => {
+  // The first page of the history, as a load the page state waits for: true once it is in.
+  function firstPage(): Promise<boolean> {
+    if (history.loaded) return Promise.resolve(true)
+    if (!history.loading) history.loadMore()
+    if (!history.loading) return Promise.resolve(!history.failed)
+    return new Promise((resolve) => {
+      const stop = watch(
+        () => history.loading,
+        (loading) => {
+          if (loading) return
+          stop()
+          resolve(!history.failed)
+        },
+      )
+    })
+  }
+
+  // The page shows once both sides' pictures and the first page of the history are in.
+  const state = usePageState(async () => {
+    const [, fine] = await Promise.all([loadInfo(), firstPage()])
+    return fine
+  })
+
+  onShow(() => void state.load())
+
+  function loadInfo(): Promise<void> {
     my_user_id.value = getStorageSync('user_id')
     showSend.value = getSystemInfoSync().platform === 'android'
     const params = side === 'user' ? { user_id: my_user_id.value as string, shop_supplier_id: shop_supplier_id.value } : { user_id: you_user_id.value }
-    void _get(rules.info, params, (res) => {
-      const info = res.data.info as { logo: string; avatarUrl: string; url: string; shop_supplier_id?: number; supplier_user_id?: number }
-      avatarUrl.value = side === 'user' ? info.logo : info.avatarUrl
-      myavatarUrl.value = side === 'user' ? info.avatarUrl : info.logo
-      url.value = info.url
-      if (side === 'supplier') {
-        shop_supplier_id.value = info.shop_supplier_id ?? ''
-        supplier_user_id.value = info.supplier_user_id ?? ''
-      }
-      void nextTick(() => conn.socketInit())
-    })
-  })
+    return _get(
+      rules.info,
+      params,
+      state.ok((res) => {
+        const info = res.data?.info as { logo: string; avatarUrl: string; url: string; shop_supplier_id?: number; supplier_user_id?: number }
+        if (!info || typeof info !== 'object') return false
+        avatarUrl.value = side === 'user' ? info.logo : info.avatarUrl
+        myavatarUrl.value = side === 'user' ? info.avatarUrl : info.logo
+        url.value = info.url
+        if (side === 'supplier') {
+          shop_supplier_id.value = info.shop_supplier_id ?? ''
+          supplier_user_id.value = info.supplier_user_id ?? ''
+        }
+        void nextTick(() => conn.socketInit())
+      }),
+    )
+  }
 
   function leave(): void {
     conn.closeSocket()
@@ -292,6 +322,7 @@ export function useChat(side: ChatSide) {
 
   // One reactive record, so the view reads the page's refs through it.
   return reactive({
+    state,
     place,
     closePrompt,
     pickImage,
