@@ -9,6 +9,13 @@ import LoadMoreFooter from '@/components/LoadMoreFooter.vue'
 import EmptyState from '@/components/EmptyState.vue'
 import HeaderBar from '@/components/header-bar.vue'
 import RequestLoading from '@/components/request-loading.vue'
+import ListFooter from '@/components/ListFooter.vue'
+import PageState from '@/components/PageState.vue'
+import { usePagedList } from '@/composables/pagedList'
+import { usePageState } from '@/composables/pageState'
+import { _get } from '@/core'
+import { fakeTransport, heldRoute, noAnswer, reply, type FakeAnswer, type FakeRoute } from '../../support/fakeTransport'
+import { fakeUi } from '../../support/fakeUi'
 
 const isShown = (el: Element) => (el as HTMLElement).style.display !== 'none'
 
@@ -274,5 +281,174 @@ describe('request-loading', () => {
     expect(taps).toBe(0)
     await wrapper.find('.page').trigger('click')
     expect(taps).toBe(1)
+  })
+})
+
+// A list whose pages the test answers: each load waits until `answer` or `refuse` is called.
+function heldList() {
+  const waiting: { page: number; done: (rows: number[], last: number) => void; fail: () => void }[] = []
+  const list = usePagedList<number>((page, done, fail) => waiting.push({ page, done, fail }))
+  return {
+    list,
+    asked: () => waiting.map((w) => w.page),
+    answer: (rows: number[], last: number) => waiting.shift()!.done(rows, last),
+    refuse: () => waiting.shift()!.fail(),
+  }
+}
+
+/** What the footer shows: the retry, the empty text or the footer's own text. */
+const footerText = (wrapper: ReturnType<typeof mount>) =>
+  wrapper.find('.load-failed-retry').exists() ? '重新加载' : wrapper.find('.none-data-box').exists() ? '暂无记录' : wrapper.find('.load-more').text()
+
+describe('ListFooter', () => {
+  it.each<[string, (l: ReturnType<typeof heldList>) => void, string]>([
+    ['before the first answer', () => undefined, '加载中...'],
+    ['after a list was reset, before any answer', (l) => l.list.reset(), '上拉加载更多'],
+    ['when the first page failed', (l) => l.refuse(), '重新加载'],
+    ['after an answer without rows', (l) => l.answer([], 0), '暂无记录'],
+    ['with rows and more pages', (l) => l.answer([1, 2], 3), '上拉加载更多'],
+    ['with rows of the last page', (l) => l.answer([1, 2], 1), '没有更多了'],
+    [
+      'when a later page failed: the rows stay, the next end asks again',
+      (l) => {
+        l.answer([1, 2], 3)
+        l.list.loadMore()
+        l.refuse()
+      },
+      '上拉加载更多',
+    ],
+  ])('%s', async (_name, act, shown) => {
+    const l = heldList()
+    const wrapper = mount(ListFooter, { props: { list: l.list } })
+    l.list.loadMore()
+    act(l)
+    await nextTick()
+    expect(footerText(wrapper)).toBe(shown)
+  })
+
+  it('loads the failed first page again on "重新加载"', async () => {
+    const l = heldList()
+    const wrapper = mount(ListFooter, { props: { list: l.list } })
+    l.list.loadMore()
+    l.refuse()
+    await nextTick()
+    await wrapper.find('.load-failed-retry').trigger('click')
+    expect(l.asked()).toEqual([1])
+    l.answer([7], 1)
+    await nextTick()
+    expect(footerText(wrapper)).toBe('没有更多了')
+  })
+})
+
+// A page that loads one route on open, its content shown by PageState once the load is in.
+function pageOn(answer: FakeRoute) {
+  const net = fakeTransport({ 'shop.page/load': answer })
+  const ui = fakeUi()
+  const rows: string[] = []
+  let load = () => Promise.resolve()
+  const Page = defineComponent(() => {
+    const state = usePageState(() =>
+      _get(
+        'shop.page/load',
+        {},
+        state.ok((res) => {
+          if (!Array.isArray(res.data?.list)) return false
+          rows.splice(0, rows.length, ...res.data.list)
+        }),
+      ),
+    )
+    load = () => state.load()
+    void state.load()
+    return () => h(PageState, { state }, () => h('p', { class: 'content' }, '内容'))
+  })
+  const wrapper = mount(Page)
+  const step = async () => {
+    await net.flush()
+    await nextTick()
+  }
+  const shown = () =>
+    wrapper.find('.page-state-loading').exists()
+      ? 'loading'
+      : wrapper.find('.load-failed-retry').exists()
+        ? 'failed'
+        : wrapper.find('.page-state-content').classes('is-hidden')
+          ? 'hidden'
+          : 'ready'
+  return { net, ui, rows, wrapper, step, shown, load: () => load() }
+}
+
+describe('PageState', () => {
+  it.each<[string, FakeAnswer]>([
+    ['no answer', noAnswer()],
+    ['an answer that timed out', noAnswer('timeout')],
+    ['an HTTP 500', reply(500, 'Internal Server Error')],
+    ['broken JSON', reply(200, '{"code":1,')],
+    ['a refusal', { code: 0, msg: '服务繁忙', data: null }],
+    ['a well-formed answer of the wrong shape', { code: 1, msg: '', data: { list: 'oops' } }],
+    ['an answer without data', { code: 1, msg: '', data: null }],
+  ])('shows "重新加载" after %s, and the page once it loads again', async (_name, first) => {
+    let answer: FakeAnswer = first
+    const page = pageOn(() => answer)
+    expect(page.shown()).toBe('loading')
+    await page.step()
+    expect(page.shown()).toBe('failed')
+    expect(page.wrapper.find('.content').exists()).toBe(true)
+    answer = { code: 1, msg: '', data: { list: ['一', '二'] } }
+    await page.wrapper.find('.load-failed-retry').trigger('click')
+    expect(page.shown()).toBe('loading')
+    await page.step()
+    expect(page.shown()).toBe('ready')
+    expect(page.rows).toEqual(['一', '二'])
+    expect(page.net.to('shop.page/load')).toHaveLength(2)
+  })
+
+  it('keeps a shown page as it is when a later load fails', async () => {
+    let answer: FakeAnswer = { code: 1, msg: '', data: { list: ['一'] } }
+    const page = pageOn(() => answer)
+    await page.step()
+    answer = { code: 1, msg: '', data: { list: 'oops' } }
+    void page.load()
+    expect(page.shown()).toBe('ready')
+    await page.step()
+    expect(page.shown()).toBe('ready')
+    expect(page.rows).toEqual(['一'])
+    expect(page.ui.toasts.at(-1)?.title).toBe('服务器开小差了，请稍后再试')
+  })
+
+  it('fails the load, without throwing, when a success handler throws', async () => {
+    fakeTransport({ 'shop.page/load': { code: 1, msg: '', data: {} } })
+    fakeUi()
+    const state = usePageState(() =>
+      _get(
+        'shop.page/load',
+        {},
+        state.ok(() => {
+          throw new Error("reading 'text'")
+        }),
+      ),
+    )
+    await state.load()
+    expect(state.status).toBe('failed')
+  })
+
+  it('drops the answer of a load that a newer one replaced', async () => {
+    const held = heldRoute({ code: 1, msg: '', data: { list: 'oops' } })
+    const net = fakeTransport({ 'shop.page/load': held.route })
+    fakeUi()
+    const state = usePageState(() =>
+      _get(
+        'shop.page/load',
+        {},
+        state.ok((res) => Array.isArray(res.data?.list)),
+      ),
+    )
+    const first = state.load()
+    net.routes['shop.page/load'] = { code: 1, msg: '', data: { list: [] } }
+    const second = state.load()
+    await second
+    expect(state.status).toBe('ready')
+    held.release()
+    await first
+    expect(state.status).toBe('ready')
   })
 })

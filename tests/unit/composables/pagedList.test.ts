@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PagedList, footerState } from '@/composables/pagedList'
+import { PagedList, footerState, usePagedList } from '@/composables/pagedList'
 
 describe('footer state', () => {
   it.each([
@@ -77,5 +77,40 @@ describe('paged list', () => {
     expect(list.loadingType).toBe(1)
     calls[0].done([], 0)
     expect(list.isEmpty).toBe(true)
+  })
+})
+
+describe('keyed rows', () => {
+  interface Row {
+    id: number
+    name: string
+  }
+  const rows = (...ids: number[]) => ids.map((id) => ({ id, name: `订单${id}` }))
+
+  it('append the next page to the same records, drop a row that slid onto it again, and start afresh on reload', () => {
+    let answer: (rows: Row[], last: number) => void = () => undefined
+    const list = usePagedList<Row>(
+      (_page, done) => (answer = done),
+      (r) => r.id,
+    )
+    list.loadMore()
+    answer(rows(1, 2, 3), 3)
+    const firstPage = [...list.list]
+    list.loadMore()
+    // a new order came in at the top, so row 3 is on page 2 as well
+    answer(rows(3, 4, 5), 3)
+    expect(list.list.map((r) => r.id)).toEqual([1, 2, 3, 4, 5])
+    // the rows of page 1 are the very records drawn before: their row components are left alone
+    firstPage.forEach((r, i) => expect(list.list[i]).toBe(r))
+    expect(list.list.map((r, i) => list.keyOf(r, i))).toEqual([1, 2, 3, 4, 5])
+    list.reload()
+    answer(rows(3), 1)
+    expect(list.list.map((r) => r.id)).toEqual([3])
+  })
+
+  it('without a key are told apart by their place', () => {
+    const list = new PagedList<string>((_page, done) => done(['a', 'a'], 1))
+    list.loadMore()
+    expect(list.list.map((r, i) => list.keyOf(r, i))).toEqual([0, 1])
   })
 })

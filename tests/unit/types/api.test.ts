@@ -1,7 +1,10 @@
 // The route map checks both sides: a renamed field in a page's call or in a handler's reply is a type error.
+import { join } from 'node:path'
+import ts from 'typescript'
 import { describe, expect, it } from 'vitest'
 import { fail, ok, type ApiRouter, type Register } from '../../../server/api'
 import { _get, _post } from '@/core'
+import { HANDED_OUT, ROOT, scan } from '../../support/appRoutes'
 
 // Records what is registered without serving it; the checks that matter run in `npm run typecheck`.
 function recorder(): { api: ApiRouter; routes: string[] } {
@@ -37,5 +40,30 @@ describe('calls of mapped routes', () => {
       () => _get('not.in/map', { free: { nested: true } }, (res) => res.data.whatever),
     ]
     expect(calls).toHaveLength(4)
+  })
+})
+
+/** The routes of the map, read from the type checker's view of `ApiRoutes`. */
+function mappedRoutes(): Set<string> {
+  const file = join(ROOT, 'src/types/api.ts')
+  const program = ts.createProgram([file], { strict: true, noEmit: true, skipLibCheck: true, baseUrl: ROOT, paths: { '@/*': ['src/*'] } })
+  const checker = program.getTypeChecker()
+  const exported = checker.getSymbolAtLocation(program.getSourceFile(file)!)!.exports!.get(ts.escapeLeadingUnderscores('ApiRoutes'))!
+  return new Set(
+    checker
+      .getDeclaredTypeOfSymbol(exported)
+      .getProperties()
+      .map((p) => p.name),
+  )
+}
+
+describe('the route map', () => {
+  it('holds every route the app calls', () => {
+    const mapped = mappedRoutes()
+    expect(mapped.has('order.cart/add')).toBe(true)
+    const unmapped = scan()
+      .calls.filter((c) => !HANDED_OUT[c.route] && !mapped.has(c.route))
+      .map((c) => `${c.route} (${c.file})`)
+    expect([...new Set(unmapped)].sort()).toEqual([])
   })
 })
