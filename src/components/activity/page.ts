@@ -129,16 +129,29 @@ export function useActivityDetail(member: ActivityMember) {
     detail.value = d
   }
 
+  // the page's load, kept so that "重新加载" sends it again
+  let asked: (() => Promise<void>) | null = null
+  const state = usePageState(() => asked?.() ?? Promise.resolve())
+
   function load(
     route: string,
     params: Record<string, unknown>,
     pick: (data: Record<string, unknown>) => ActivityProductReply = (d) => d as unknown as ActivityProductReply,
   ): Promise<void> {
-    showLoading({ title: '加载中' })
-    return _get(route, params, (res) => {
-      take(pick(res.data as Record<string, unknown>))
-      hideLoading()
-    })
+    asked = () => {
+      showLoading({ title: '加载中' })
+      return _get(
+        route,
+        params,
+        state.ok((res) => {
+          const data = pick((res.data ?? {}) as Record<string, unknown>)
+          if (!data?.detail?.product) return false
+          take(data)
+          hideLoading()
+        }),
+      )
+    }
+    return state.load()
   }
 
   function openPopup(extra: Partial<ActivityShowSku> = {}): void {
@@ -152,5 +165,5 @@ export function useActivityDetail(member: ActivityMember) {
     if (specData.value?.spec_attr.length) alreadyChioce.value = choiceText(specData.value)
   }
 
-  return { detail, reply, specData, productSku, alreadyChioce, serviceText, countdown, isPopup, productModel, load, openPopup, closePopup }
+  return { detail, reply, specData, productSku, alreadyChioce, serviceText, countdown, isPopup, productModel, load, openPopup, closePopup, state }
 }
