@@ -92,7 +92,7 @@ const ROUTES: Record<string, Opening> = {
   'pages/order/deposit-pay': { shows: '保证金：￥1000.00' },
   'pages/user/my_shop/pro_admin': { shows: '库存:999' },
   'pages/user/my_shop/my_shop_data': { shows: '今日访问量' },
-  'pages/user/my_shop/my_shop_detail': { query: 'order_id=910', shows: '202600000910' },
+  'pages/user/my_shop/my_shop_detail': { query: 'settled_id=910', shows: '202600000910' },
   'pages/user/my_shop/my_live/notice/notice': { shows: '自营馆预告第8场' },
   'pages/user/my_shop/my_live/add/add': { shows: '直播间开始时间', quiet: true },
   'pages/user/my_shop/my_live/my-live/edit': { query: 'shop_supplier_id=3', shows: '+添加商品' },
@@ -132,6 +132,11 @@ beforeAll(async () => {
   const first = await ctx.newPage()
   await first.goto(demo.server.url + '/')
   await signIn(first, demo.server)
+  // an address of the demo account, for the address form's edit page
+  const token = await first.evaluate(() => (JSON.parse(localStorage.getItem('lm:token') ?? '{}') as { v?: string }).v ?? '')
+  const form = { token, app_id: '10001', name: '张三', phone: '13800138000', province_id: '440000', city_id: '440100', region_id: '440103', detail: '体育西路191号' }
+  const added = await fetch(`${demo.server.url}/index.php?s=/api/user.address/add`, { method: 'POST', body: new URLSearchParams(form) })
+  expect(((await added.json()) as { code: number }).code).toBe(1)
   await first.close()
 })
 
