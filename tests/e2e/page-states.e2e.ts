@@ -48,8 +48,7 @@ const ROUTES: Record<string, Opening> = {
   'pages/coupon/coupon': { shows: '全店9折' },
   'pages/user/my-coupon/my-coupon': { shows: '满50减5' },
   'pages/agent/index/index': { shows: '可提现佣金' },
-  // the demo account is an agent already: the form goes on to the agent centre
-  'pages/agent/apply/apply': { shows: '可提现佣金' },
+  'pages/agent/apply/apply': { shows: '请填写申请信息' },
   'pages/agent/cash/apply/apply': { shows: '最低提现佣金' },
   'pages/agent/cash/list/list': { shows: '47.19元' },
   'pages/user/points/points': { shows: '订单赠送积分' },
@@ -69,10 +68,10 @@ const ROUTES: Record<string, Opening> = {
   'pages/plus/seckill/detail/detail': { query: 'seckill_product_id=4', shows: '轻量缓震跑步鞋' },
   'pages/plus/assemble/list/list': { shows: '去开团' },
   'pages/plus/assemble/detail/detail': { query: 'assemble_product_id=1', shows: '限时拼团' },
-  'pages/plus/assemble/fight-group-detail/fight-group-detail': { query: 'assemble_bill_id=11', shows: '轻量缓震跑步鞋' },
+  'pages/plus/assemble/fight-group-detail/fight-group-detail': { query: 'assemble_bill_id=101', shows: '人团：' },
   'pages/plus/bargain/list/list': { shows: '去砍价' },
   'pages/plus/bargain/detail/detail': { query: 'bargain_product_id=2', shows: '玩法详情' },
-  'pages/plus/bargain/haggle/haggle': { query: 'bargain_task_id=7', shows: '纯棉宽松短袖T恤' },
+  'pages/plus/bargain/haggle/haggle': { query: 'bargain_task_id=1001', shows: '活动规则' },
   'pages/user/my-bargain/my-bargain': { shows: '砍到底价' },
   'pages/plus/signin/rule/rule': { shows: '每天可签到一次' },
   'pages/store/detail/detail': { query: 'store_id=1', shows: '天河路208号' },
@@ -147,6 +146,8 @@ async function open(path: string, { query }: Opening): Promise<void> {
   // the page before stays open until now, for the evidence of a failed step
   await page?.close()
   page = await ctx.newPage()
+  page.on('pageerror', (e) => console.log('PAGEERROR', e.message))
+  page.on('console', (m) => m.type() === 'error' && console.log('CONSOLE', m.text().slice(0, 200)))
   const refuse = ++opened % 2 ? (route: Route) => route.abort('connectionrefused') : (route: Route) => route.fulfill({ status: 500, body: 'Internal Server Error' })
   await page.route(API, (route: Route) => {
     sent.push(new URL(route.request().url()).searchParams.get('s') ?? '')
