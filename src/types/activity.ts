@@ -58,7 +58,7 @@ export interface ActivityDetail {
   bargainSku?: ActivitySku[]
   sku?: ActivitySku[]
   /** an empty text when the product has no services */
-  server: { name: string }[] | ''
+  server: { name: string }[] | string
   supplier: Supplier
 }
 
@@ -153,7 +153,17 @@ export interface PointsRow {
 }
 
 // The activity routes whose records are fixed: request fields and reply `data`.
+// The activities of a list, one tab each.
+type ActivityTabsRoute = { params: { param: Record<string, never> }; reply: { list: ActivityTab[] } }
+
 export interface ActivityRoutes {
+  'plus.assemble.bill/detail': { params: { assemble_bill_id: number | string; url: string }; reply: { bill: AssembleBill; product: ActivityDetail } }
+  'plus.seckill.product/active': ActivityTabsRoute
+  'plus.assemble.product/active': ActivityTabsRoute
+  'plus.bargain.product/active': ActivityTabsRoute
+  'plus.seckill.product/product': { params: { seckill_activity_id: number }; reply: ActivityPage }
+  'plus.assemble.product/product': { params: { assemble_activity_id: number }; reply: ActivityPage }
+  'plus.bargain.product/product': { params: { bargain_activity_id: number }; reply: ActivityPage }
   'plus.bargain.task/add': {
     params: { bargain_activity_id: number | string; bargain_product_id: number | string; bargain_product_sku_id: number | string; product_sku_id: number | string }
     reply: { bargain_task_id: number }

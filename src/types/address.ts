@@ -1,4 +1,5 @@
 // A delivery address, a pick-up store and a held coupon, as checkout and the address book read them.
+import type { Order } from './order'
 import type { CodeText, Coupon } from './coupon'
 import type { RegionData } from './region'
 
@@ -53,4 +54,25 @@ export interface UserCoupon extends Coupon {
   user_coupon_id: number
   is_use?: number
   is_expire?: number
+}
+
+type AddressForm = { name: string; phone: string; detail: string; province_id: number; city_id: number; region_id: number }
+
+export interface AddressRoutes {
+  'user.address/lists': { params: Record<string, never>; reply: AddressList }
+  'user.address/detail': { params: { address_id: number | string }; reply: AddressDetail }
+  'user.address/add': { params: AddressForm; reply: null }
+  /** `region`: the names as the form shows them */
+  'user.address/edit': { params: AddressForm & { address_id: number | string; region: string[] }; reply: null }
+  'user.address/delete': { params: { address_id: number | string }; reply: null }
+  'user.address/setDefault': { params: { address_id: number | string }; reply: null }
+  /** the stores near a place, or of one shop */
+  'store.store/lists': {
+    params: { longitude: string | number; latitude: string | number; shop_supplier_id: number | string; url: string }
+    reply: { list: PickupStore[] }
+  }
+  'store.store/detail': { params: { store_id: number | string }; reply: { detail: PickupStore } }
+  /** the clerk's view of a pick-up order */
+  'store.order/detail': { params: { order_no: string }; reply: { order: Order } }
+  'store.order/extract': { params: { order_id: number | string }; reply: null }
 }

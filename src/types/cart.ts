@@ -27,4 +27,8 @@ export interface CartRoutes {
     params: { product_id: number | string; total_num: number | string; product_sku_id: number | string }
     reply: { cart_total_num: number }
   }
+  'order.cart/sub': { params: { product_id: number | string; product_sku_id: number | string }; reply: null }
+  /** `product_sku_id`: the line ids ("productId_skuKey") to take out */
+  'order.cart/delete': { params: { product_sku_id: string[] }; reply: null }
+  'order.cart/lists': { params: Record<string, never>; reply: { productList: CartGroup[] } }
 }

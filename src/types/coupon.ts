@@ -40,4 +40,9 @@ export interface CouponRoutes {
     params: { coupon_id: number | string }
     reply: null
   }
+  /** the coupon centre's first page */
+  'coupon.coupon/lists': { params: { page: number; list_rows: number }; reply: { list: Coupon[] } }
+  'coupon.coupon/detail': { params: { coupon_id: number | string }; reply: { model: Coupon } }
+  /** the coupons of the home push, taken at once; `coupon_ids` is a JSON list */
+  'user.coupon/receiveList': { params: { coupon_ids: string }; reply: null }
 }

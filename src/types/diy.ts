@@ -72,3 +72,8 @@ export interface LiveRoom {
   share: { file_path: string }
   anchor_name: string
 }
+
+export interface HomeRoutes {
+  /** the home design without `page_id`, a designed page with it */
+  'index/index': { params: { url: string; page_id: string }; reply: DiyPage }
+}

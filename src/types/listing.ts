@@ -15,7 +15,7 @@ export interface Category {
 export type CategoryStyle = 10 | 20 | 30
 
 export interface CategoryReply {
-  list: Category[]
+  list: readonly Category[]
   template: { category_style: number }
   background: string
 }
@@ -31,4 +31,20 @@ export interface ProductPage {
 
 export interface ProductListReply {
   list: ProductPage
+}
+
+export interface ListingRoutes {
+  'product.category/index': { params: Record<string, never>; reply: CategoryReply }
+  'product.product/lists': {
+    params: {
+      page: number
+      list_rows: number
+      category_id: number | string
+      search: string
+      sortType: string
+      sortPrice: number | string
+      shop_supplier_id: number | string
+    }
+    reply: ProductListReply
+  }
 }

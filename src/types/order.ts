@@ -76,7 +76,8 @@ export interface PaymentData {
 }
 
 export interface PaidOrder {
-  order_id?: number
+  /** several ids joined by commas after one payment of several orders */
+  order_id?: number | string
   order_no?: string
   pay_price: string | number
   points_bonus?: number
@@ -187,8 +188,23 @@ export interface OrderDetailReply {
 type OrderId = { order_id: number | string }
 type Paged<T> = { list: { data: T[]; last_page: number; total: number; per_page: number; current_page: number } }
 
-// `user.order/detail` stays open: the core's tests send it fields of every kind.
+// A checkout route: the preview on GET, the order placed on POST; `params` is the JSON of the order's choices.
+type Checkout = { params: { params: string }; reply: CheckoutPreview | PaymentData }
+
 export interface OrderRoutes {
+  'user.order/detail': { params: OrderId & { pay_source: string }; reply: OrderDetailReply }
+  'user.order/paySuccess': { params: OrderId; reply: { order: PaidOrder } }
+  'order.order/buy': Checkout
+  'order.order/cart': Checkout
+  'plus.points.order/buy': Checkout
+  'plus.seckill.order/buy': Checkout
+  'plus.bargain.order/buy': Checkout
+  'plus.assemble.order/buy': Checkout
+  /** the deposit's category on GET; paying it on POST */
+  'supplier.index/deposit': { params: { pay_type: number; pay_source: string }; reply: ({ category?: DepositCategory } & Partial<PaymentData>) | null }
+  'user.userweb/payH5': { params: OrderId & { order_type: string }; reply: { order: PaidOrder; mweb_url: string; return_Url: string } }
+  /** `payment`: the provider's page markup (a form that goes on to pay) */
+  'user.userweb/alipayH5': { params: OrderId & { order_type: string; pay_source: string }; reply: { payment: string } }
   'user.order/lists': { params: { dataType: string; page: number; list_rows: number; pay_source: string }; reply: Paged<Order> & { show_alipay: boolean } }
   'supplier.order/detail': { params: OrderId & { pay_source: string }; reply: OrderDetailReply }
   'user.order/cancel': { params: OrderId; reply: null }

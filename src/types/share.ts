@@ -24,3 +24,7 @@ export interface AppParams {
   path: string
   image: string
 }
+
+export interface ShareRoutes {
+  'settings/appShare': { params: Record<string, never>; reply: ShareSettingsReply }
+}

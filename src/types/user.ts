@@ -54,6 +54,11 @@ export type SmsType = 'register' | 'login'
 type Stored = unknown
 
 export interface UserRoutes {
+  /** the mini-program session key for a login code */
+  'user.user/getSession': { params: { code: string }; reply: { session_key: string } }
+  'user.user/bindMobile': { params: { session_key: string; encrypted_data: string; iv: string }; reply: null }
+  'user.useropen/login': { params: { code: string; source: string }; reply: Session }
+  'user.userapple/login': { params: { openId: string; nickName: string; referee_id: unknown; source: string; invitation_id: unknown }; reply: Session }
   'user.index/detail': {
     params: { url?: string }
     reply: UserCentre

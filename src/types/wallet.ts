@@ -1,4 +1,5 @@
 // The user's wallet and points logs.
+import type { PaymentData, RechargePlan, RechargeSettings } from './order'
 import type { CodeText } from './coupon'
 import type { Page } from './page'
 
@@ -28,4 +29,9 @@ export interface WalletRoutes {
     params: { page: number; list_rows: number }
     reply: { points: number; is_open: boolean; list: Page<PointsMove> }
   }
+}
+
+export interface RechargeRoutes {
+  'balance.plan/index': { params: { pay_source: string }; reply: { list: RechargePlan[]; settings: RechargeSettings } }
+  'balance.plan/submit': { params: { plan_id: number; user_money: string; pay_source: string }; reply: PaymentData }
 }

@@ -1,5 +1,5 @@
 // Balance recharge, the shop deposit and the mobile-web payment routes.
-import { fail, ok, type ApiRouter } from '../../api'
+import { fail, ok, type ApiAnswer, type ApiRouter } from '../../api'
 import { readDigits, readText } from '../../params'
 import { allShops } from '../catalog/catalog'
 import { addBalance, money, takeBalance, toCents } from './wallet'
@@ -74,7 +74,7 @@ export function registerPaymentRoutes(api: ApiRouter): void {
     if (paidShops(store).has(shop.shop_supplier_id)) return fail('保证金已缴纳')
     const payType = readDigits(params, 'pay_type')
     if (payType === 10) {
-      if (!takeBalance(user, DEPOSIT.deposit_money)) return refuse(BALANCE_TOO_LOW)
+      if (!takeBalance(user, DEPOSIT.deposit_money)) return refuse(BALANCE_TOO_LOW) as ApiAnswer<null>
       paidShops(store).add(shop.shop_supplier_id)
       return ok(null, '支付成功')
     }

@@ -29,6 +29,7 @@ describe('requests', () => {
     fakeUi()
     _get('user.order/detail', { order_id: 3 })
     setStorageSync('token', 'tk1')
+    // @ts-expect-error a field the route does not take: the core sends the stored token instead
     _post('user.order/detail', { order_id: 4, token: 'forged' })
     await net.flush()
     expect(net.sent).toEqual([
