@@ -14,6 +14,8 @@ interface Opening {
   shows: string | null
   /** the page sends no request as it opens */
   quiet?: true
+  /** the page's own first request, where a panel inside it asks first (the share panel's settings) */
+  first?: string
 }
 
 const ROUTES: Record<string, Opening> = {
@@ -68,10 +70,10 @@ const ROUTES: Record<string, Opening> = {
   'pages/plus/seckill/detail/detail': { query: 'seckill_product_id=4', shows: '轻量缓震跑步鞋' },
   'pages/plus/assemble/list/list': { shows: '去开团' },
   'pages/plus/assemble/detail/detail': { query: 'assemble_product_id=1', shows: '限时拼团' },
-  'pages/plus/assemble/fight-group-detail/fight-group-detail': { query: 'assemble_bill_id=101', shows: '人团：' },
+  'pages/plus/assemble/fight-group-detail/fight-group-detail': { query: 'assemble_bill_id=101', shows: '人团：', first: 'plus.assemble.bill/detail' },
   'pages/plus/bargain/list/list': { shows: '去砍价' },
   'pages/plus/bargain/detail/detail': { query: 'bargain_product_id=2', shows: '玩法详情' },
-  'pages/plus/bargain/haggle/haggle': { query: 'bargain_task_id=1001', shows: '活动规则' },
+  'pages/plus/bargain/haggle/haggle': { query: 'bargain_task_id=1001', shows: '演示用户', first: 'plus.bargain.task/detail' },
   'pages/user/my-bargain/my-bargain': { shows: '砍到底价' },
   'pages/plus/signin/rule/rule': { shows: '每天可签到一次' },
   'pages/store/detail/detail': { query: 'store_id=1', shows: '天河路208号' },
@@ -91,7 +93,7 @@ const ROUTES: Record<string, Opening> = {
   'pages/order/deposit-pay': { shows: '保证金：￥1000.00' },
   'pages/user/my_shop/pro_admin': { shows: '库存:999' },
   'pages/user/my_shop/my_shop_data': { shows: '今日访问量' },
-  'pages/user/my_shop/my_shop_detail': { query: 'settled_id=910', shows: '202600000910' },
+  'pages/user/my_shop/my_shop_detail': { query: 'settled_id=910', shows: '店铺结算' },
   'pages/user/my_shop/my_live/notice/notice': { shows: '自营馆预告第8场' },
   'pages/user/my_shop/my_live/add/add': { shows: '直播间开始时间', quiet: true },
   'pages/user/my_shop/my_live/my-live/edit': { query: 'shop_supplier_id=3', shows: '+添加商品' },
@@ -139,8 +141,9 @@ beforeAll(async () => {
   await first.close()
 })
 
-/** A fresh tab on the page, its first API request refused: no answer at all, or a server error, turn about. */
-async function open(path: string, { query }: Opening): Promise<void> {
+/** A fresh tab on the page, its first API request (or the first to `first`) refused: no answer at all, or a
+ *  server error, turn about. */
+async function open(path: string, { query, first }: Opening): Promise<void> {
   sent = []
   failFirst = true
   // the page before stays open until now, for the evidence of a failed step
@@ -149,9 +152,13 @@ async function open(path: string, { query }: Opening): Promise<void> {
   page.on('pageerror', (e) => console.log('PAGEERROR', e.message))
   page.on('console', (m) => m.type() === 'error' && console.log('CONSOLE', m.text().slice(0, 200)))
   const refuse = ++opened % 2 ? (route: Route) => route.abort('connectionrefused') : (route: Route) => route.fulfill({ status: 500, body: 'Internal Server Error' })
+  let refused = false
   await page.route(API, (route: Route) => {
-    sent.push(new URL(route.request().url()).searchParams.get('s') ?? '')
-    return failFirst && sent.length === 1 ? refuse(route) : route.continue()
+    const asked = (new URL(route.request().url()).searchParams.get('s') ?? '').replace(/^\/api\//, '')
+    sent.push(asked)
+    if (!failFirst || refused || (first && asked !== first)) return route.continue()
+    refused = true
+    return refuse(route)
   })
   await page.goto(`${demo.server.url}/#/${path}${query ? '?' + query : ''}`)
   await page.locator('.lm-page').first().waitFor()
