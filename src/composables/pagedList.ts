@@ -2,6 +2,7 @@
 import { markRaw, reactive, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh, useScrollEnd, type Params } from '@/runtime'
 import { _get, _post } from '@/core'
+import type { RouteParams, RouteReply } from '@/types/api'
 
 /** 0: more rows can be loaded · 1: rows are loading · 2: no more rows */
 export type FooterState = 0 | 1 | 2
@@ -127,14 +128,17 @@ export function usePagedList<T>(fetcher: PageFetcher<T>, key?: RowKey<T>): Paged
   return reactive(new PagedList<T>(fetcher, key)) as PagedList<T>
 }
 
-export interface PagedRouteOptions<T> {
+/** The row of a route whose answer holds its page at `list.data`. */
+export type RowOf<R extends string> = RouteReply<R> extends { list: { data: readonly (infer T)[] } } ? T : never
+
+export interface PagedRouteOptions<R extends string, T> {
   /** rows per page, sent as `list_rows` (15 unless said) */
   listRows?: number
   method?: 'GET' | 'POST'
   /** where the rows and the last page stand in the answer's data; `list.data` and `list.last_page` unless said */
-  pick?: (data: any) => { rows: T[]; lastPage: number }
+  pick?: (data: RouteReply<R>) => { rows: readonly T[]; lastPage: number }
   /** each answer of the list as it is now, for what the page reads beside the rows (counts, totals) */
-  onAnswer?: (data: any) => void
+  onAnswer?: (data: RouteReply<R>) => void
   /** the row's id: rows keep their keys, and a row seen on an earlier page is not added again */
   key?: RowKey<T>
   /** a list shown on one tab of several follows the page's end and pull-down only while this holds */
@@ -144,13 +148,21 @@ export interface PagedRouteOptions<T> {
   scrollArea?: Ref<HTMLElement | null>
 }
 
-const pickList = (data: any) => ({ rows: data?.list?.data, lastPage: Number(data?.list?.last_page ?? 0) })
+// `list.data` and `list.last_page`, read without trusting the answer's shape
+const pickList = (data: unknown) => {
+  const list = (data as { list?: { data?: unknown; last_page?: unknown } } | null)?.list
+  return { rows: list?.data as never[], lastPage: Number(list?.last_page ?? 0) }
+}
 
 /** A paged list of a server route: `params()` gives the fields of the list as it is now (read at
  *  every page), `page` and `list_rows` are added. The page's scroll-to-end loads the next page and
  *  its pull-down refresh starts again from page 1. The page calls `loadMore()` for the first page
  *  and `reload()` when its filter changes. */
-export function usePagedRoute<T>(route: string, params: () => Params, options: PagedRouteOptions<T> = {}): PagedList<T> {
+export function usePagedRoute<R extends string, T = RowOf<R>>(
+  route: R,
+  params: () => Omit<RouteParams<R, Params>, 'page' | 'list_rows'>,
+  options: PagedRouteOptions<R, T> = {},
+): PagedList<T> {
   const send = options.method === 'POST' ? _post : _get
   const pick = options.pick ?? pickList
   // Only the latest request is the list's; an answer to an earlier one is dropped with what beside it.
@@ -161,20 +173,20 @@ export function usePagedRoute<T>(route: string, params: () => Params, options: P
     const ticket = ++asked
     let settled = false
     running = send(
-      route,
-      { ...params(), page, list_rows: options.listRows ?? 15 },
+      route as string,
+      { ...(params() as Params), page, list_rows: options.listRows ?? 15 },
       (res) => {
         if (ticket !== asked) return
         // an answer without a list of rows is a failed load, not an empty list
-        let picked: { rows: T[]; lastPage: number }
+        let picked: { rows: readonly T[]; lastPage: number }
         try {
-          picked = pick(res.data)
+          picked = pick(res.data as RouteReply<R>)
         } catch {
           return
         }
         if (!Array.isArray(picked.rows)) return
-        options.onAnswer?.(res.data)
-        done(picked.rows, picked.lastPage)
+        options.onAnswer?.(res.data as RouteReply<R>)
+        done([...picked.rows], picked.lastPage)
         settled = true
       },
       null,

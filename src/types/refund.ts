@@ -37,7 +37,7 @@ export interface RefundRoutes {
     reply: { detail: OrderProduct & { orderM: { delivery_type: CodeText } }; template_arr: string[] } | null
   }
   'user.refund/lists': {
-    params: { state: number; page: number; list_rows: number; shop_supplier_id: number }
+    params: { state: number; page: number; list_rows: number; shop_supplier_id: number | string }
     reply: { list: { data: Refund[]; last_page: number; total: number; per_page: number; current_page: number } }
   }
   'user.refund/detail': { params: RefundId & { platform: string }; reply: { detail: Refund; address: ReturnAddress[]; expressList: Express[]; template_arr: string[] } }

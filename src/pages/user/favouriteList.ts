@@ -10,7 +10,8 @@ export function useFavouriteList<T>(type: 10 | 20) {
   const scroller = ref<HTMLElement | null>(null)
   const listHeight = ref(0)
   const nav = useSubmitGuard()
-  const list = usePagedRoute<T>('user.Favorite/list', () => ({ type }), { listRows: 15, method: 'POST', scrollArea: scroller })
+  // the route's rows are products or shops as `type` says; the caller names which
+  const list = usePagedRoute<'user.Favorite/list', T>('user.Favorite/list', () => ({ type }), { listRows: 15, method: 'POST', scrollArea: scroller })
 
   // coming back from a product or a shop shows the list from its start
   onShow(() => {

@@ -80,7 +80,10 @@ async function listPage() {
   const answers: string[] = []
   let list!: PagedList<string>
   const Page = defineComponent(() => {
-    list = usePagedRoute<string>('goods.list/lists', () => ({ kind: kind.value }), { listRows: 2, onAnswer: (d) => answers.push(d.kind) })
+    list = usePagedRoute<'goods.list/lists', string>('goods.list/lists', () => ({ kind: kind.value }), {
+      listRows: 2,
+      onAnswer: (d) => answers.push((d as { kind: string }).kind),
+    })
     list.loadMore()
     return () =>
       h(
