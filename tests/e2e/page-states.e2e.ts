@@ -73,7 +73,8 @@ const ROUTES: Record<string, Opening> = {
   'pages/plus/assemble/fight-group-detail/fight-group-detail': { query: 'assemble_bill_id=101', shows: '人团：', first: 'plus.assemble.bill/detail' },
   'pages/plus/bargain/list/list': { shows: '去砍价' },
   'pages/plus/bargain/detail/detail': { query: 'bargain_product_id=2', shows: '玩法详情' },
-  'pages/plus/bargain/haggle/haggle': { query: 'bargain_task_id=1001', shows: '演示用户', first: 'plus.bargain.task/detail' },
+  // the task is one the account starts as the journey begins
+  'pages/plus/bargain/haggle/haggle': { shows: '演示用户', first: 'plus.bargain.task/detail' },
   'pages/user/my-bargain/my-bargain': { shows: '砍到底价' },
   'pages/plus/signin/rule/rule': { shows: '每天可签到一次' },
   'pages/store/detail/detail': { query: 'store_id=1', shows: '天河路208号' },
@@ -138,6 +139,11 @@ beforeAll(async () => {
   const form = { token, app_id: '10001', name: '张三', phone: '13800138000', province_id: '440000', city_id: '440100', region_id: '440103', detail: '体育西路191号' }
   const added = await fetch(`${demo.server.url}/index.php?s=/api/user.address/add`, { method: 'POST', body: new URLSearchParams(form) })
   expect(((await added.json()) as { code: number }).code).toBe(1)
+  // a bargain task of the account, for the bargain page
+  const start = new URLSearchParams({ token, app_id: '10001', bargain_activity_id: '1', bargain_product_id: '2', bargain_product_sku_id: '3201', product_sku_id: '0' })
+  const task = (await (await fetch(`${demo.server.url}/index.php?s=/api/plus.bargain.task/add&${start}`)).json()) as { msg: string; data: { bargain_task_id: number } }
+  expect(task.data, task.msg).not.toBeNull()
+  ROUTES['pages/plus/bargain/haggle/haggle'].query = 'bargain_task_id=' + task.data.bargain_task_id
   await first.close()
 })
 
