@@ -1,5 +1,6 @@
 // The configuration record. app_url and font_url are settings of the build
 // (VITE_APP_URL, VITE_FONT_URL); app_id is the tenant every request names.
+import { appId } from '@/app.config'
 
 function origin(): string {
   return typeof window === 'undefined' ? '' : window.location.origin
@@ -15,7 +16,7 @@ export const config = {
   /** the mall server's base URL */
   app_url: appUrl,
   /** the app (tenant) id */
-  app_id: 10001,
+  app_id: appId,
   /** the icon font's TrueType file; the WOFF2 and WOFF files lie beside it */
   font_url: import.meta.env.VITE_FONT_URL || `${origin()}/static/iconfont/iconfont.ttf`,
   /** the app sign-in form's fixed privacy-policy page (VITE_PRIVACY_URL) */
