@@ -23,6 +23,8 @@ export default defineConfig({
       appId,
     }),
     (await import('./server/compress.ts')).precompress(),
+    // `npm run report` writes dist/report.html: what each chunk holds, by module, with gzip sizes.
+    process.env.BUNDLE_REPORT === '1' && (await import('rollup-plugin-visualizer')).visualizer({ filename: 'dist/report.html', gzipSize: true, template: 'treemap' }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -41,6 +43,12 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 800,
+    // A page's scripts are preloaded from the route map (build/routeFiles.ts, src/composables/prefetch.ts),
+    // so the entry keeps no list of them: only the style sheets the loader must wait for.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps),
+    },
   },
   server: {
     proxy: {
