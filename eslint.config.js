@@ -46,7 +46,10 @@ export default tseslint.config(
         {
           layers: {
             runtime: { allow: ['runtime', 'types'] },
+            common: { allow: ['common', 'types'] },
             core: { allow: ['core', 'runtime', 'common', 'types'] },
+            // below the components: logic only, never a view
+            composables: { allow: ['composables', 'core', 'runtime', 'common', 'types'] },
             components: { deny: ['pages', 'pagesLive'] },
           },
           areas: ['pages', 'pagesLive'],
@@ -54,6 +57,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // the demo server shares only the record types with the client
+    files: ['server/**/*.ts'],
+    plugins: { local: { rules: { layers } } },
+    rules: { 'local/layers': ['error', { layer: 'server', layers: { server: { allow: ['types'] } } }] },
   },
   // Formatting belongs to Prettier: the style rules that would fight it are off.
   prettier,

@@ -53,6 +53,8 @@ export default {
           areas: { type: 'array', items: { type: 'string' } },
           shared: { type: 'array', items: { type: 'string' } },
           src: { type: 'string' },
+          // the layer of every linted file when they all lie outside src/ (the demo server)
+          layer: { type: 'string' },
         },
         additionalProperties: false,
       },
@@ -61,7 +63,7 @@ export default {
   create(context) {
     const options = context.options[0] ?? {}
     const srcDir = resolve(context.cwd, options.src ?? 'src')
-    const from = partsOf(context.filename, srcDir)
+    const from = options.layer ? [options.layer, relative(context.cwd, context.filename)] : partsOf(context.filename, srcDir)
     const check = (node) => {
       const source = node.source
       if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return
