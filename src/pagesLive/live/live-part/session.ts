@@ -214,7 +214,7 @@ export class LiveSession {
       if (this.ended || this.rtm !== rtm) return
       if (String(memberId) !== String(this.uid)) this.host.showMsg(String(message.text), String(memberId))
     })
-    for (const name of ['MemberJoined', 'MemberLeft', 'ConnectionStateChanged']) rtm.on(name, (...args: unknown[]) => log(name, ...args))
+    for (const name of ['MemberJoined', 'MemberLeft', 'ConnectionStateChanged'] as const) rtm.on(name, (...args: unknown[]) => log(name, ...args))
     rtm.on('TokenPrivilegeWillExpire', () => {
       void call<{ userSign: string }>(_get, 'plus.live.agora.api/rtmToken', { channel: this.channel }).then((r) => {
         if (r && this.rtm === rtm) rtm.renewToken(String(r.userSign)).catch((err) => log('renew messaging', err))
