@@ -5,7 +5,7 @@ import { getStorageSync, showLoading, showToast } from '@/runtime'
 import { createMessagingClient, liveEventBus, type MessagingClient } from '@/pagesLive/lib/agora-rtm'
 import { createVideoClient, validUid, type DevicePosition, type VideoClient, type VideoRole } from '@/pagesLive/lib/video'
 import { buildMessage } from '../messages'
-import { Reconnector } from './reconnect'
+import { Reconnector, type RetrySettings } from '@/composables/reconnect'
 import type { LiveRoom, UserBrief } from '@/types/live'
 
 export const START_DELAY_MS = 2000
@@ -13,6 +13,8 @@ export const PUSHER_DELAY_MS = 500
 export const SYNC_INTERVAL_MS = 15000
 export const FAILED_TEXT = '客户端初始化失败'
 export const RECONNECT_TEXT = '尝试恢复链接...'
+/** A lost room signs in again after exactly 1 s, then doubling up to 30 s, each wait 80-120 %, five failures in a row at most. */
+export const LIVE_RETRY: RetrySettings = { firstMs: 1000, longestMs: 30000, spread: [0.8, 1.2], maxFailures: 5, exactFirst: true }
 
 /** What the session asks of the screen around it. */
 export interface SessionHost {
@@ -77,6 +79,7 @@ export class LiveSession {
     this.role = role
     this.isCaster = role === 'broadcaster'
     this.reconnector = new Reconnector(
+      LIVE_RETRY,
       () => this.loginRoom(true),
       () => showToast({ title: FAILED_TEXT, icon: 'none', duration: 5000 }),
     )
