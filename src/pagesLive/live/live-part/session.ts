@@ -5,6 +5,7 @@ import { getStorageSync, showLoading, showToast } from '@/runtime'
 import { createMessagingClient, liveEventBus, type MessagingClient } from '@/pagesLive/lib/agora-rtm'
 import { createVideoClient, validUid, type DevicePosition, type VideoClient, type VideoRole } from '@/pagesLive/lib/video'
 import { buildMessage } from '../messages'
+import { latestOnly } from '@/composables/latestOnly'
 import { Reconnector, type RetrySettings } from '@/composables/reconnect'
 import type { LiveRoom, UserBrief } from '@/types/live'
 
@@ -62,7 +63,7 @@ export class LiveSession {
   client: VideoClient | null = null
   rtm: MessagingClient | null = null
   private rtmJoined = false
-  private imRun = 0
+  private readonly latestSignIn = latestOnly()
   settings: LiveSettings = { beauty: 5, whiteness: 5, device_position: 'front' }
   private startTimer: ReturnType<typeof setTimeout> | null = null
   private pusherTimer: ReturnType<typeof setTimeout> | null = null
@@ -199,11 +200,11 @@ export class LiveSession {
   /** The messaging sign-in: waits for the previous client's logout, then logs in, joins and says who came. */
   async loginIM(): Promise<void> {
     if (this.ended) return
-    const run = ++this.imRun
+    const current = this.latestSignIn.next()
     const reply = await call<{ userSign: string }>(_get, 'plus.live.agora.api/rtmToken', { channel: this.channel })
-    if (!reply || this.ended || run !== this.imRun) return
+    if (!reply || this.ended || !current()) return
     await this.logoutIM()
-    if (this.ended || run !== this.imRun) return
+    if (this.ended || !current()) return
     let rtm: MessagingClient
     try {
       rtm = markRaw(await createMessagingClient(this.appId))
@@ -211,7 +212,7 @@ export class LiveSession {
       log('messaging client', err)
       return
     }
-    if (this.ended || run !== this.imRun) return
+    if (this.ended || !current()) return
     this.rtm = rtm
     rtm.on('ChannelMessage', (message: { text: string }, memberId: string) => {
       if (this.ended || this.rtm !== rtm) return
