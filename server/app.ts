@@ -13,6 +13,7 @@ import { API_PREFIX, ApiRegistry, fail, ok, type RouteModule, type ServerSetting
 import { describeError, FORM_BODY_LIMIT, UPLOAD_FILE_LIMIT } from './errors'
 import { loggerOptions, pathOnly, type LoggerSetting } from './logging'
 import { routeModules } from './modules'
+import { DEFAULT_SMS_LIMITS, type SmsLimits } from './sms'
 import { isRecord, parseFormText, parseQueryText, readText } from './params'
 import { registerAgentPages } from './domains/agent/pages'
 import { UPDATE_PACKAGE_PATH, UPDATE_PAGE_PATH } from './domains/app/routes'
@@ -32,6 +33,8 @@ export interface BuildOptions {
   logger?: LoggerSetting
   // The SMS code that the demo accepts for any number.
   smsCode?: string
+  // How often codes may be sent (default: one a minute to a number, 10 a day to a number, 30 a day from an address).
+  smsLimits?: Partial<SmsLimits>
   // What the update check offers: nothing, a web package or a full package.
   update?: UpdateMode
   store?: Store
@@ -148,7 +151,9 @@ function cacheHeaders(reply: FastifyReply, filePath: string): void {
 
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const distDir = resolve(options.distDir ?? DEFAULT_DIST)
-  const settings: ServerSettings = { update: options.update ?? '', smsCode: options.smsCode ?? '123456' }
+  const sms = { ...DEFAULT_SMS_LIMITS, ...options.smsLimits }
+  for (const [name, value] of Object.entries(sms)) if (!(value > 0)) throw new Error(`SMS limit ${name} must be above 0, not ${value}`)
+  const settings: ServerSettings = { update: options.update ?? '', smsCode: options.smsCode ?? '123456', sms }
   if (!['', 'wgt', 'pkg'].includes(settings.update)) throw new Error(`update must be "", "wgt" or "pkg", not "${settings.update}"`)
   const tokenTtl = options.tokenTtl ?? DEFAULT_TOKEN_TTL
   if (!(tokenTtl > 0)) throw new Error(`token lifetime must be above 0 ms, not ${tokenTtl}`)
