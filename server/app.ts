@@ -10,6 +10,7 @@ import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import { API_PREFIX, ApiRegistry, fail, ok, type RouteModule, type ServerSettings, type UpdateMode } from './api'
+import { refuseOversizedBodies } from './bodyLimit'
 import { describeError, FORM_BODY_LIMIT, UPLOAD_FILE_LIMIT } from './errors'
 import { loggerOptions, pathOnly, type LoggerSetting } from './logging'
 import { routeModules } from './modules'
@@ -175,6 +176,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   })
 
   const origin = () => configured || listenedOrigin(app)
+  refuseOversizedBodies(app, FORM_BODY_LIMIT)
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     try {
