@@ -11,6 +11,7 @@ import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import { API_PREFIX, ApiRegistry, fail, ok, type RouteModule, type ServerSettings, type UpdateMode } from './api'
 import { refuseOversizedBodies } from './bodyLimit'
+import { registerContentPolicy } from './contentPolicy'
 import { describeError, FORM_BODY_LIMIT, UPLOAD_FILE_LIMIT } from './errors'
 import { loggerOptions, pathOnly, type LoggerSetting } from './logging'
 import { routeModules } from './modules'
@@ -177,6 +178,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
 
   const origin = () => configured || listenedOrigin(app)
   refuseOversizedBodies(app, FORM_BODY_LIMIT)
+  registerContentPolicy(app, { distDir, origin, ownPages: [POLICY_PREFIX, '/demo/'], framedPages: [POLICY_PREFIX] })
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     try {
