@@ -1,7 +1,7 @@
 // Limits on sending SMS codes, shared by every route that sends one: one code per number per interval, a daily cap per number and per client address.
 import type { ApiContext } from './api'
 import { perStore } from './state'
-import type { Store } from './store'
+import type { DemoDb } from './store'
 
 export interface SmsLimits {
   // milliseconds between two codes to one number
@@ -39,7 +39,7 @@ function add(map: Map<string, Count>, key: string, day: number): void {
 }
 
 /** Checks the limits for one more code to `mobile` from `client` and counts it: the refusal's message, or null when it may go. */
-export function takeSmsSlot(store: Store, limits: SmsLimits, mobile: string, client: string, now = Date.now()): string | null {
+export function takeSmsSlot(store: DemoDb, limits: SmsLimits, mobile: string, client: string, now = Date.now()): string | null {
   const sent = sentOf(store)
   const day = dayOf(now)
   const last = sent.last.get(mobile)

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { VIEWER_ACCOUNT } from '../../server/domains/live/channel'
-import { Store } from '../../server/store'
+import { DemoDb } from '../../server/store'
 import { callRoute, multipart, signIn, testServer } from './support'
 
 let app: FastifyInstance
@@ -10,7 +10,7 @@ let app: FastifyInstance
 beforeAll(() => {
   // one code a minute to a number: each application happens a minute after the one before
   vi.useFakeTimers({ toFake: ['Date'] })
-  app = testServer({ store: new Store() })
+  app = testServer({ store: new DemoDb() })
 })
 
 afterAll(async () => {

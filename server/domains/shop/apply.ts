@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok, type ApiRouter } from '../../api'
 import { isRecord, readDigits, readText } from '../../params'
 import { perStore } from '../../state'
-import { hashPassword, DEMO_ACCOUNT, type Store } from '../../store'
+import { hashPassword, DEMO_ACCOUNT, type DemoDb } from '../../store'
 import { smsRefusal } from '../../sms'
 import { uploadedBy } from '../files/routes'
 import { checkUnderLock } from '../user/lock'
@@ -43,19 +43,19 @@ export function smsOpen(): number {
   return process.env.DEMO_APPLY_SMS === '0' ? 0 : 1
 }
 
-export function applicationOf(store: Store, userId: number): Application | undefined {
+export function applicationOf(store: DemoDb, userId: number): Application | undefined {
   return applications(store).get(userId)
 }
 
 // An applicant with an application under review or approved has nothing to apply for.
-function applyingRefusal(store: Store, userId: number): string | null {
+function applyingRefusal(store: DemoDb, userId: number): string | null {
   const mine = applications(store).get(userId)
   if (!mine || mine.status === 2) return null
   return mine.status === 0 ? '您的申请正在审核中，请勿重复提交' : '您的入驻申请已通过'
 }
 
 // True when the code is the one this applicant was sent for this number, still valid; it is then used up.
-function useCode(store: Store, userId: number, mobile: string, code: string): boolean {
+function useCode(store: DemoDb, userId: number, mobile: string, code: string): boolean {
   const sent = codes(store).get(userId)
   if (!sent || sent.mobile !== mobile || sent.expires <= Date.now() || !code || sent.code !== code) return false
   codes(store).delete(userId)
@@ -117,7 +117,7 @@ export function registerApplyRoutes(api: ApiRouter): void {
 }
 
 /** Test-only: the platform's review of a user's application, approved (1) or rejected (2) with a reason. */
-export function registerApplyReview(app: FastifyInstance, store: Store): void {
+export function registerApplyReview(app: FastifyInstance, store: DemoDb): void {
   app.post('/demo/supplier-apply', async (request) => {
     const body = isRecord(request.body) ? request.body : {}
     const user = store.findByMobile(readText(body, 'mobile') || DEMO_ACCOUNT.mobile)

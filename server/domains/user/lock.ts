@@ -1,6 +1,6 @@
 // Wrong codes and passwords in a row lock a number for a while, against guessing.
 import { perStore } from '../../state'
-import type { Store } from '../../store'
+import type { DemoDb } from '../../store'
 
 export const WRONG_IN_A_ROW = 5
 export const LOCK_MINUTES = 15
@@ -16,7 +16,7 @@ export type TryResult = 'right' | 'wrong' | 'locked'
 
 const triesOf = perStore(() => new Map<string, Tries>())
 
-export function isLocked(store: Store, mobile: string, now = Date.now()): boolean {
+export function isLocked(store: DemoDb, mobile: string, now = Date.now()): boolean {
   const t = triesOf(store).get(mobile)
   return !!t && (t.lockedUntil > now || t.counted >= WRONG_IN_A_ROW)
 }
@@ -25,7 +25,7 @@ export function isLocked(store: Store, mobile: string, now = Date.now()): boolea
  * Counts a try before its check starts, so tries checked at the same time are counted together:
  * false when the number is locked or as many tries as the lock allows are already counted.
  */
-export function startTry(store: Store, mobile: string, now = Date.now()): boolean {
+export function startTry(store: DemoDb, mobile: string, now = Date.now()): boolean {
   if (isLocked(store, mobile, now)) return false
   const tries = triesOf(store)
   const t = tries.get(mobile) ?? { counted: 0, lockedUntil: 0 }
@@ -35,7 +35,7 @@ export function startTry(store: Store, mobile: string, now = Date.now()): boolea
 }
 
 /** Ends a started try: a right one starts the count again unless the number was locked meanwhile; a wrong one stays counted and may lock it. */
-export function endTry(store: Store, mobile: string, right: boolean, now = Date.now()): TryResult {
+export function endTry(store: DemoDb, mobile: string, right: boolean, now = Date.now()): TryResult {
   const tries = triesOf(store)
   const t = tries.get(mobile) ?? { counted: 0, lockedUntil: 0 }
   if (t.lockedUntil > now) return 'locked'
@@ -49,7 +49,7 @@ export function endTry(store: Store, mobile: string, right: boolean, now = Date.
 }
 
 /** Runs one check of a code or password under the lock: its result, or 'locked' (the right one refused too). */
-export async function checkUnderLock(store: Store, mobile: string, check: () => boolean | Promise<boolean>): Promise<TryResult> {
+export async function checkUnderLock(store: DemoDb, mobile: string, check: () => boolean | Promise<boolean>): Promise<TryResult> {
   if (!startTry(store, mobile)) return 'locked'
   let right: boolean
   try {

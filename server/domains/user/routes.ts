@@ -1,7 +1,7 @@
 // The user's routes: the account record, the policy pages, sign-in, registration and reset.
 import { fail, ok, type ApiRouter, type Refusal } from '../../api'
 import { readText } from '../../params'
-import type { SmsPurpose, Store, User } from '../../store'
+import type { SmsPurpose, DemoDb, User } from '../../store'
 import { smsRefusal } from '../../sms'
 import { checkUnderLock, LOCKED_MESSAGE, type TryResult } from './lock'
 
@@ -30,7 +30,7 @@ function readSecret(params: Record<string, unknown>, key: string): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
-function session(store: Store, user: User) {
+function session(store: DemoDb, user: User) {
   return ok({ token: store.issueToken(user), user_id: user.user_id }, '登录成功')
 }
 
