@@ -31,7 +31,7 @@ export interface BuildOptions {
   logger?: LoggerSetting
   // The SMS code that the demo accepts for any number.
   smsCode?: string
-  // How often codes may be sent (default: one a minute to a number, 10 a day to a number, 30 a day from an address).
+  // How often codes may be sent (default: one a minute to a number for each purpose, 10 a day to a number, 30 a day from an address).
   smsLimits?: Partial<SmsLimits>
   // What the update check offers: nothing, a web package or a full package.
   update?: UpdateMode

@@ -1,10 +1,10 @@
-// Limits on sending SMS codes, shared by every route that sends one: one code per number per interval, a daily cap per number and per client address.
+// Limits on sending SMS codes, shared by every route that sends one: one code per number and purpose per interval, a daily cap per number and per client address.
 import type { ApiContext } from './api'
 import { perStore } from './state'
 import type { DemoDb } from './store'
 
 export interface SmsLimits {
-  // milliseconds between two codes to one number
+  // milliseconds between two codes to one number for one purpose (a registration, then a sign-in by code, each get theirs)
   intervalMs: number
   // codes a day to one number, and from one client address
   perNumberDaily: number
@@ -38,21 +38,22 @@ function add(map: Map<string, Count>, key: string, day: number): void {
   map.set(key, { day, n: countOn(map, key, day) + 1 })
 }
 
-/** Checks the limits for one more code to `mobile` from `client` and counts it: the refusal's message, or null when it may go. */
-export function takeSmsSlot(store: DemoDb, limits: SmsLimits, mobile: string, client: string, now = Date.now()): string | null {
+/** Checks the limits for one more code to `mobile` for `purpose` from `client` and counts it: the refusal's message, or null when it may go. */
+export function takeSmsSlot(store: DemoDb, limits: SmsLimits, mobile: string, purpose: string, client: string, now = Date.now()): string | null {
   const sent = sentOf(store)
   const day = dayOf(now)
-  const last = sent.last.get(mobile)
+  const key = `${purpose}:${mobile}`
+  const last = sent.last.get(key)
   if (last !== undefined && now - last < limits.intervalMs) return intervalMessage(limits)
   if (countOn(sent.numbers, mobile, day) >= limits.perNumberDaily) return NUMBER_DAILY_MESSAGE
   if (countOn(sent.clients, client, day) >= limits.perClientDaily) return CLIENT_DAILY_MESSAGE
-  sent.last.set(mobile, now)
+  sent.last.set(key, now)
   add(sent.numbers, mobile, day)
   add(sent.clients, client, day)
   return null
 }
 
 /** The same for a route's request: the client is the address the request came from. */
-export function smsRefusal(ctx: Pick<ApiContext, 'store' | 'settings' | 'request'>, mobile: string): string | null {
-  return takeSmsSlot(ctx.store, ctx.settings.sms, mobile, ctx.request.ip)
+export function smsRefusal(ctx: Pick<ApiContext, 'store' | 'settings' | 'request'>, mobile: string, purpose: string): string | null {
+  return takeSmsSlot(ctx.store, ctx.settings.sms, mobile, purpose, ctx.request.ip)
 }

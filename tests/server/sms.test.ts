@@ -1,4 +1,4 @@
-// SMS limits on every route that sends a code: one a minute to a number, a daily cap per number and per client address, on a fake clock.
+// SMS limits on every route that sends a code: one a minute to a number for each purpose, a daily cap per number and per client address, on a fake clock.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { CLIENT_DAILY_MESSAGE, NUMBER_DAILY_MESSAGE } from '../../server/sms'
@@ -67,6 +67,20 @@ describe.each(senders)('%s', (_route, sendTo) => {
     // midnight in Beijing is 16:00 UTC
     vi.setSystemTime(new Date('2026-03-01T16:00:00Z'))
     expect((await sendTo(mobile)).code).toBe(1)
+  })
+})
+
+describe('purposes', () => {
+  it('a sign-in code right after the registration code goes, and the number’s daily cap counts both', async () => {
+    const mobile = freshNumber()
+    expect((await send('user.useropen/sendCode', { mobile, type: 'register' })).code).toBe(1)
+    expect((await send('user.useropen/register', { mobile, password: 'abc123', repassword: 'abc123', code: '123456' })).code).toBe(1)
+    expect((await send('user.useropen/sendCode', { mobile, type: 'login' })).code).toBe(1)
+    expect((await send('user.useropen/sendCode', { mobile, type: 'login' })).msg).toBe('验证码已发送，请60秒后再试')
+    later(MINUTE)
+    expect((await send('user.useropen/sendCode', { mobile, type: 'login' })).code).toBe(1)
+    later(MINUTE)
+    expect(await send('user.useropen/sendCode', { mobile, type: 'login' })).toEqual({ code: 0, msg: NUMBER_DAILY_MESSAGE, data: null })
   })
 })
 

@@ -72,7 +72,7 @@ export function registerApplyRoutes(api: ApiRouter): void {
     if (!MOBILE.test(mobile)) return fail('手机号码格式不正确')
     const closed = applyingRefusal(store, user.user_id)
     if (closed) return fail(closed)
-    const limited = smsRefusal(ctx, mobile)
+    const limited = smsRefusal(ctx, mobile, 'apply')
     if (limited) return fail(limited)
     codes(store).set(user.user_id, { mobile, code: settings.smsCode, expires: Date.now() + CODE_TTL })
     return ok(null, '发送成功')

@@ -93,7 +93,7 @@ export function registerUserCentreRoutes(api: ApiRouter): void {
     const owner = store.findByMobile(mobile)
     if (owner && owner.user_id !== user.user_id) return fail('该手机号已被其他账号绑定')
     if (owner) return fail('该手机号已绑定当前账号')
-    const limited = smsRefusal(ctx, mobile)
+    const limited = smsRefusal(ctx, mobile, 'bind')
     if (limited) return fail(limited)
     store.sendSmsCode(mobile, 'bind', settings.smsCode)
     return ok(null, '发送成功')

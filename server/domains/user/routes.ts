@@ -63,7 +63,7 @@ export function registerUserRoutes(api: ApiRouter): void {
     const known = !!store.findByMobile(mobile)
     if (type === 'register' && known) return fail('该手机号已注册，请直接登录')
     if (type === 'login' && !known) return fail('该手机号尚未注册')
-    const limited = smsRefusal(ctx, mobile)
+    const limited = smsRefusal(ctx, mobile, type)
     if (limited) return fail(limited)
     store.sendSmsCode(mobile, type as SmsPurpose, settings.smsCode)
     return ok(null, '发送成功')
