@@ -83,6 +83,8 @@ export function registerContentPolicy(app: FastifyInstance, { distDir, origin, o
     frameguard: { action: 'deny' },
     // pictures and media stay usable by an app on another origin
     crossOriginResourcePolicy: false,
+    // the app frames the policy pages of its own origin, which a keyed cluster would only warn about
+    originAgentCluster: false,
     // only a server reached over HTTPS asks browsers to keep to it
     strictTransportSecurity: origin().startsWith('https:') ? { maxAge: 15552000 } : false,
   })
