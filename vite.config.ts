@@ -6,7 +6,7 @@ import postcssOwnFonts from './build/postcss-own-fonts.ts'
 import { routeFiles } from './build/routeFiles.ts'
 import { iconFontHead } from './build/iconFontHead.ts'
 import { contentPolicy } from './build/contentPolicy.ts'
-import { pages, entryPage, tabBar } from './src/app.config.ts'
+import { pages, entryPage, tabBar, appId } from './src/app.config.ts'
 
 const tabRoutes = tabBar.list.map((t) => t.pagePath)
 
@@ -21,6 +21,8 @@ export default defineConfig({
       entry: entryPage,
       // A tab page links to the other tabs through the tab bar.
       extraLinks: Object.fromEntries(tabRoutes.map((r) => [r, tabRoutes])),
+      early: Object.fromEntries(pages.flatMap((p) => (p.early ? [[p.path, p.early]] : []))),
+      appId,
     }),
     (await import('./server/compress.ts')).precompress(),
     contentPolicy(),

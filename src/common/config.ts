@@ -1,6 +1,7 @@
 // The configuration record. app_url, font_url, the policy pages and the payment hosts are settings of
 // the build (VITE_APP_URL, VITE_FONT_URL, VITE_PRIVACY_URL, VITE_SERVICE_URL, VITE_PAY_HOSTS, read by
 // ./settings.ts); app_id is the tenant every request names.
+import { appId } from '@/app.config'
 import { readSettings } from './settings'
 
 const settings = readSettings(import.meta.env, typeof window === 'undefined' ? '' : window.location.origin)
@@ -9,7 +10,7 @@ export const config = {
   /** the mall server's base URL */
   app_url: settings.app_url,
   /** the app (tenant) id */
-  app_id: 10001,
+  app_id: appId,
   /** the icon font's TrueType file; the WOFF2 and WOFF files lie beside it */
   font_url: settings.font_url,
   /** the app sign-in form's fixed privacy-policy page (VITE_PRIVACY_URL) */

@@ -1,6 +1,20 @@
-import { request, getStorageSync, setStorageSync, hideLoading, showToast, showModal, topPage, hasRuntime, navigateTo, NetworkError, type Params } from '@/runtime'
+import {
+  request,
+  encodeParams,
+  getStorageSync,
+  setStorageSync,
+  hideLoading,
+  showToast,
+  showModal,
+  topPage,
+  hasRuntime,
+  navigateTo,
+  NetworkError,
+  type Params,
+} from '@/runtime'
 import { config } from '@/common/config'
 import { holdWhile } from './guard'
+import { takeEarly } from './early'
 import type { RouteParams, RouteReply } from '@/types/api'
 
 /** A server answer. */
@@ -80,7 +94,10 @@ function send(method: 'GET' | 'POST', route: string, params: Params | null | und
     call(onFail, res)
   }
 
-  const done = request({ url: apiUrl(route), method, data })
+  // the first request of the opened page may have been asked for already by index.html
+  const early = method === 'GET' ? takeEarly(`${apiUrl(route)}&${encodeParams(data)}`) : null
+  const asked = early ? early.then((reply) => reply ?? request({ url: apiUrl(route), method, data })) : request({ url: apiUrl(route), method, data })
+  const done = asked
     .then(
       (reply) => {
         const body = reply.data
