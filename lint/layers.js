@@ -26,7 +26,9 @@ export function partsOf(file, srcDir) {
 export function breach(from, to, { layers = {}, areas = [], shared = [] }) {
   if (!from || !to || from.length < 2) return null
   const layer = layers[from[0]]
-  if (layer?.allow && !layer.allow.includes(to[0])) {
+  // an entry names a layer (`types`) or one module of it (`common/settings`)
+  const allowed = (entry) => entry === to.slice(0, entry.split('/').length).join('/')
+  if (layer?.allow && !layer.allow.some(allowed)) {
     return `${from[0]} may import only ${layer.allow.join(', ')}, not ${to[0]}`
   }
   if (layer?.deny?.includes(to[0])) return `${from[0]} never imports ${to[0]}`

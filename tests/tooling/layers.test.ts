@@ -38,6 +38,7 @@ describe('layer walls', () => {
     ['src/core/a.ts', '@/composables/pagedList', 'core may import only'],
     // the demo server takes only the record types from the client
     ['server/a.ts', '../src/core/request', 'server may import only types'],
+    ['server/a.ts', '../src/common/settingsOld', 'server may import only types'],
     ['server/domains/cart/routes.ts', '../../../src/common/config', 'server may import only types'],
     ['server/domains/cart/routes.ts', '../../../src/pages/login/signin', 'server may import only types'],
     // components never reach into pages
@@ -71,6 +72,8 @@ describe('layer walls', () => {
     ['src/pages/cart/cart.vue', '@/composables/pay'],
     ['server/domains/cart/routes.ts', '../../../src/types/cart'],
     ['server/domains/cart/routes.ts', '../../store'],
+    ['server/contentPolicy.ts', '../src/common/settings'],
+    ['src/common/config.ts', '@/app.config'],
     ['server/a.ts', 'fastify'],
     ['src/components/a.vue', '@/core'],
     ['src/components/a.vue', './Popup.vue'],
