@@ -2,9 +2,11 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx.ts'
+import postcssOwnFonts from './build/postcss-own-fonts.ts'
 import { routeFiles } from './build/routeFiles.ts'
 import { iconFontHead } from './build/iconFontHead.ts'
-import { pages, entryPage, tabBar } from './src/app.config.ts'
+import { contentPolicy } from './build/contentPolicy.ts'
+import { pages, entryPage, tabBar, appId } from './src/app.config.ts'
 
 const tabRoutes = tabBar.list.map((t) => t.pagePath)
 
@@ -19,14 +21,19 @@ export default defineConfig({
       entry: entryPage,
       // A tab page links to the other tabs through the tab bar.
       extraLinks: Object.fromEntries(tabRoutes.map((r) => [r, tabRoutes])),
+      early: Object.fromEntries(pages.flatMap((p) => (p.early ? [[p.path, p.early]] : []))),
+      appId,
     }),
     (await import('./server/compress.ts')).precompress(),
+    contentPolicy(),
+    // `npm run report` writes dist/report.html: what each chunk holds, by module, with gzip sizes.
+    process.env.BUNDLE_REPORT === '1' && (await import('rollup-plugin-visualizer')).visualizer({ filename: 'dist/report.html', gzipSize: true, template: 'treemap' }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   css: {
-    postcss: { plugins: [postcssRpx()] },
+    postcss: { plugins: [postcssRpx(), postcssOwnFonts()] },
   },
   // Every component is written with the Composition API.
   define: {
@@ -39,6 +46,12 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 800,
+    // A page's scripts are preloaded from the route map (build/routeFiles.ts, src/composables/prefetch.ts),
+    // so the entry keeps no list of them: only the style sheets the loader must wait for.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps),
+    },
   },
   server: {
     proxy: {

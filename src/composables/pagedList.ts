@@ -3,6 +3,7 @@ import { markRaw, reactive, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh, useScrollEnd, type Params } from '@/runtime'
 import { _get, _post } from '@/core'
 import type { RouteParams, RouteReply } from '@/types/api'
+import { latestOnly } from './latestOnly'
 
 /** 0: more rows can be loaded · 1: rows are loading · 2: no more rows */
 export type FooterState = 0 | 1 | 2
@@ -32,7 +33,7 @@ export class PagedList<T> {
   failed = false
   /** a page has been answered since the list was (re)started */
   loaded = false
-  private generation = 0
+  private readonly latest = latestOnly()
   private keys = markRaw(new Set<string | number>())
 
   /** With `key`, a row already in the list (it slid onto the next page as rows were added) is
@@ -64,14 +65,14 @@ export class PagedList<T> {
   /** Loads the next page; false when one is running or none is left. */
   loadMore(): boolean {
     if (this.loading || this.noMore) return false
-    const gen = this.generation
+    const current = this.latest.now()
     const page = this.page
     this.loading = true
     this.failed = false
     this.fetcher(
       page,
       (rows, lastPage) => {
-        if (gen !== this.generation) return
+        if (!current()) return
         this.append(rows ?? [])
         this.noMore = page >= Number(lastPage || 0)
         this.page = page + 1
@@ -79,7 +80,7 @@ export class PagedList<T> {
         this.loaded = true
       },
       () => {
-        if (gen !== this.generation) return
+        if (!current()) return
         // the rows stay as they were; the same page can be asked for again
         this.loading = false
         this.failed = true
@@ -106,7 +107,7 @@ export class PagedList<T> {
 
   /** Empties the list; replies still on their way are dropped. */
   reset(): void {
-    this.generation++
+    this.latest.drop()
     this.keys = markRaw(new Set())
     this.list = []
     this.page = 1
@@ -166,17 +167,17 @@ export function usePagedRoute<R extends string, T = RowOf<R>>(
   const send = options.method === 'POST' ? _post : _get
   const pick = options.pick ?? pickList
   // Only the latest request is the list's; an answer to an earlier one is dropped with what beside it.
-  let asked = 0
+  const latest = latestOnly()
   let running: Promise<void> = Promise.resolve()
 
   const list = usePagedList<T>((page, done, fail) => {
-    const ticket = ++asked
+    const current = latest.next()
     let settled = false
     running = send(
       route as string,
       { ...(params() as Params), page, list_rows: options.listRows ?? 15 },
       (res) => {
-        if (ticket !== asked) return
+        if (!current()) return
         // an answer without a list of rows is a failed load, not an empty list
         let picked: { rows: readonly T[]; lastPage: number }
         try {

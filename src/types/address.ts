@@ -32,7 +32,7 @@ export interface AddressDetail {
 }
 
 /** A pick-up store: what checkout, the store pages and the home's store block read of it. */
-export interface PickupStore {
+export interface Store {
   store_id: number
   store_name: string
   phone: string
@@ -69,9 +69,9 @@ export interface AddressRoutes {
   /** the stores near a place, or of one shop */
   'store.store/lists': {
     params: { longitude: string | number; latitude: string | number; shop_supplier_id: number | string; url: string }
-    reply: { list: PickupStore[] }
+    reply: { list: Store[] }
   }
-  'store.store/detail': { params: { store_id: number | string }; reply: { detail: PickupStore } }
+  'store.store/detail': { params: { store_id: number | string }; reply: { detail: Store } }
   /** the clerk's view of a pick-up order */
   'store.order/detail': { params: { order_no: string }; reply: { order: Order } }
   'store.order/extract': { params: { order_id: number | string }; reply: null }
