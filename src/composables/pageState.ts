@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { hideLoading, showToast } from '@/runtime'
 import { FAILED_ANSWER } from '@/core'
+import { latestOnly } from './latestOnly'
 
 export type PageStatus = 'loading' | 'failed' | 'ready'
 
@@ -19,7 +20,7 @@ export interface PageState {
  *  once they are answered (`_get`/`_post` return such a promise; several are awaited together). */
 export function usePageState(load: () => Promise<unknown>): PageState {
   // Only the latest load decides; an earlier one still on its way is dropped.
-  let run = 0
+  const latest = latestOnly()
   let asked = 0
   let passed = 0
   let broken = false
@@ -27,7 +28,7 @@ export function usePageState(load: () => Promise<unknown>): PageState {
   const state = reactive({
     status: 'loading' as PageStatus,
     async load(): Promise<void> {
-      const mine = ++run
+      const current = latest.next()
       asked = 0
       passed = 0
       broken = false
@@ -38,12 +39,12 @@ export function usePageState(load: () => Promise<unknown>): PageState {
         console.error(err)
         broken = true
       }
-      if (mine !== run) return
+      if (!current()) return
       if (!broken && asked > 0 && passed === asked) state.status = 'ready'
       else if (state.status !== 'ready') state.status = 'failed'
     },
     ok<A extends unknown[]>(handler: (...args: A) => boolean | void): (...args: A) => void {
-      const mine = run
+      const current = latest.now()
       asked++
       return (...args: A) => {
         let fine: boolean
@@ -53,7 +54,7 @@ export function usePageState(load: () => Promise<unknown>): PageState {
           console.error(err)
           fine = false
         }
-        if (mine !== run) return
+        if (!current()) return
         if (fine) passed++
         else {
           broken = true
