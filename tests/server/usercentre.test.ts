@@ -69,6 +69,15 @@ describe('the user centre record', () => {
     expect(data.msgcount).toBe(2)
   })
 
+  it('opens a real sample form from "我的表单"', async () => {
+    const menus: { title: string; link_url: string }[] = (await call('GET', 'user.index/detail', {}, demo)).data.menus
+    const link = new URL(menus.find((m) => m.title === '我的表单')!.link_url, 'http://app.local')
+    expect(link.pathname).toBe('/pages/plus/table/table')
+    const form = await call('GET', 'plus.table.table/add', { table_id: link.searchParams.get('table_id') ?? '' }, demo)
+    expect(form.code).toBe(1)
+    expect(form.data.model.tableData.length).toBeGreaterThan(0)
+  })
+
   it('asks the must-bind sample account for a phone until it has bound one; the other sample account is not asked', async () => {
     const must = await session({ user_id: '1001' })
     const free = await session({ user_id: '1002' })
