@@ -1,28 +1,19 @@
 // Pick-up stores of the sample shops, with their positions (WGS-84) and every field the store page shows.
-import type { Store } from '../../../src/types/address'
+import type { PickupStore } from '../../../src/types/address'
 import { findShop } from '../catalog/catalog'
 
-interface StoreFixture extends Store {
+interface StoreFixture extends PickupStore {
   shop_supplier_id: number
   longitude: number
   latitude: number
   linkman: string
   shop_hours: string
   summary: string
-  // 1: the store's clerks collect pick-up orders
-  is_check: 0 | 1
+  // the store's clerks collect pick-up orders
+  collects: boolean
 }
 
-export interface StoreDetail extends Store {
-  longitude: number
-  latitude: number
-  linkman: string
-  shop_hours: string
-  summary: string
-  logo: { file_path: string }
-  status: { value: number; text: string }
-  is_check: { value: number; text: string }
-}
+export type StoreDetail = PickupStore & Required<Pick<PickupStore, 'linkman' | 'shop_hours' | 'summary' | 'logo' | 'status' | 'is_check' | 'latitude' | 'longitude'>>
 
 const STORES: StoreFixture[] = [
   {
@@ -37,7 +28,7 @@ const STORES: StoreFixture[] = [
     linkman: '王店长',
     shop_hours: '09:00-22:00',
     summary: '兰岸优选在天河的线下店，服饰鞋包到店试穿，线上下单可到店自提。',
-    is_check: 1,
+    collects: true,
   },
   {
     store_id: 2,
@@ -51,7 +42,7 @@ const STORES: StoreFixture[] = [
     linkman: '陈店长',
     shop_hours: '10:00-21:30',
     summary: '海珠区江南大道旁的兰岸优选门店，支持线上下单到店自提。',
-    is_check: 1,
+    collects: true,
   },
   {
     store_id: 3,
@@ -65,7 +56,7 @@ const STORES: StoreFixture[] = [
     linkman: '林茶师',
     shop_hours: '08:30-20:00',
     summary: '龙井路上的山野茶舍茶室，可品鉴明前龙井，线上下单到店自提。',
-    is_check: 1,
+    collects: true,
   },
   {
     store_id: 4,
@@ -79,11 +70,11 @@ const STORES: StoreFixture[] = [
     linkman: '周老板',
     shop_hours: '10:00-22:00',
     summary: '科技园里的小镇书屋，安静读书的角落，线上下单到店自提。',
-    is_check: 1,
+    collects: true,
   },
 ]
 
-function publicStore(s: StoreFixture): Store {
+function publicStore(s: StoreFixture): PickupStore {
   return { store_id: s.store_id, store_name: s.store_name, phone: s.phone, region: { ...s.region }, address: s.address }
 }
 
@@ -94,7 +85,7 @@ function distanceKm(lng1: number, lat1: number, lng2: number, lat2: number): num
 }
 
 /** A shop's stores (every store for shop 0), nearest first when a position is given. */
-export function storesOf(shopId: number, position: { longitude: number; latitude: number } | null): Store[] {
+export function storesOf(shopId: number, position: { longitude: number; latitude: number } | null): PickupStore[] {
   const rows = STORES.filter((s) => !shopId || s.shop_supplier_id === shopId)
   if (!position) return rows.map((s) => ({ ...publicStore(s), distance_unit: '' }))
   return rows
@@ -104,7 +95,7 @@ export function storesOf(shopId: number, position: { longitude: number; latitude
 }
 
 /** The shop's own store with that id. */
-export function storeOf(shopId: number, storeId: number): Store | null {
+export function storeOf(shopId: number, storeId: number): PickupStore | null {
   const s = STORES.find((x) => x.store_id === storeId && x.shop_supplier_id === shopId)
   return s ? publicStore(s) : null
 }
@@ -122,6 +113,6 @@ export function storeDetail(storeId: number | null): StoreDetail | null {
     summary: s.summary,
     logo: { file_path: findShop(s.shop_supplier_id)?.logos ?? '' },
     status: { value: 1, text: '启用' },
-    is_check: s.is_check ? { value: 1, text: '支持' } : { value: 0, text: '不支持' },
+    is_check: s.collects ? { value: 1, text: '支持' } : { value: 0, text: '不支持' },
   }
 }
