@@ -220,6 +220,13 @@ describe('my bargains', () => {
     await topPage(page).getByRole('tab', { name: '砍价成功' }).click()
     await expect.poll(() => topPage(page).locator('.bargain-card').count()).toBe(3)
     expect(await topPage(page).locator('.countdown-line').count()).toBe(0)
+    // a listed task opens on the bargain page, which reads the same store
+    const name = await topPage(page).locator('.bargain-card').first().locator('.text-ellipsis-2').first().innerText()
+    await topPage(page).locator('.bargain-card').first().click()
+    await expect.poll(() => route(page)).toBe('pages/plus/bargain/haggle/haggle')
+    await expect.poll(() => topPage(page).getByText(name).first().isVisible()).toBe(true)
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe('pages/user/my-bargain/my-bargain')
     await topPage(page).getByRole('button', { name: '更多活动' }).click()
     await expect.poll(() => route(page)).toBe('pages/plus/bargain/list/list')
     await page.context().close()
