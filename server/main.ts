@@ -13,6 +13,10 @@ const update = process.env.DEMO_UPDATE ?? ''
 const tokenDays = Number(process.env.DEMO_TOKEN_DAYS ?? 7)
 const testRoutes = process.env.DEMO_TEST_ROUTES ?? ''
 const liveTokenSeconds = Number(process.env.DEMO_LIVE_TOKEN_TTL ?? 3600)
+const allowedHosts = (process.env.ALLOWED_HOSTS ?? '')
+  .split(',')
+  .map((h) => h.trim())
+  .filter((h) => h !== '')
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) fatal(`PORT must be a port number, not "${process.env.PORT}"`)
 if (!['', 'wgt', 'pkg'].includes(update)) fatal(`DEMO_UPDATE must be "wgt" or "pkg" (or unset), not "${update}"`)
@@ -27,6 +31,7 @@ try {
     update: update as UpdateMode,
     smsCode: process.env.DEMO_SMS_CODE || undefined,
     publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
+    allowedHosts,
     tokenTtl: tokenDays * 24 * 3600 * 1000,
     testRoutes: testRoutes === '1',
     liveTokenTtl: liveTokenSeconds * 1000,
