@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { APP_ID, signIn, testServer, urlForms } from '../../support'
 import { VIEWER_ACCOUNT } from '../../../../server/domains/live/channel'
-import { ChannelClient, type Frame } from './channelClient'
+import { ChannelClient } from './channelClient'
 
 let app: FastifyInstance
 let base = ''
