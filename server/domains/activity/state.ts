@@ -216,7 +216,7 @@ function sampleTasks(s: S, owner: typeof DEMO_USER, now: number): Task[] {
     for (let c = 0; c < cuts; c++) cutTask(task, person(i + c))
     tasks.push(task)
   }
-  for (let i = 0; i < 45; i++) add(i, i === 0 ? now + FIRST_ENDS_IN : now + 3600 * (i + 3), i % CUT_SHARES.length)
+  for (let i = 0; i < 45; i++) add(i, i === 0 ? now + FIRST_ENDS_IN : now + 3600 * (i + 3), 1 + (i % (CUT_SHARES.length - 1)))
   for (let i = 0; i < 3; i++) add(i, now - 86400 * (i + 1), CUT_SHARES.length)
   for (let i = 0; i < 2; i++) add(i + 3, now - 86400 * (i + 2), i + 1)
   return tasks
