@@ -138,25 +138,30 @@ export function findTask(store: ServerStore, id: number): Task | undefined {
   return state(store).tasks.find((t) => t.bargain_task_id === id)
 }
 
-/** The user's running task for this activity SKU, or a new one. */
-export function taskFor(store: ServerStore, owner: Cut | typeof DEMO_USER, p: ActProduct, sku: ActSku, now: number): Task {
-  const s = state(store)
-  const running = s.tasks.find((t) => t.user_id === owner.user_id && t.bargain_product_id === p.id && t.sku.id === sku.id && taskStatus(t, now) === 0 && !t.is_buy)
-  if (running) return running
-  const task: Task = {
+// A task of this SKU under the next id, with no cuts yet.
+function newTask(s: S, owner: typeof DEMO_USER, p: ActProduct, sku: ActSku, end: number, created: number): Task {
+  return {
     bargain_task_id: s.nextTask++,
     user_id: owner.user_id,
     nickName: owner.nickName,
     avatarUrl: owner.avatarUrl,
     bargain_product_id: p.id,
     sku,
-    end_time: now + 86400,
+    end_time: end,
     start: toCents(priceOfSku(p, sku)),
     floor: toCents(sku.price),
     cuts: [],
     is_buy: 0,
-    create_time: now,
+    create_time: created,
   }
+}
+
+/** The user's running task for this activity SKU, or a new one. */
+export function taskFor(store: ServerStore, owner: Cut | typeof DEMO_USER, p: ActProduct, sku: ActSku, now: number): Task {
+  const s = state(store)
+  const running = s.tasks.find((t) => t.user_id === owner.user_id && t.bargain_product_id === p.id && t.sku.id === sku.id && taskStatus(t, now) === 0 && !t.is_buy)
+  if (running) return running
+  const task = newTask(s, owner, p, sku, now + 86400, now)
   s.tasks.unshift(task)
   return task
 }
@@ -199,20 +204,7 @@ function sampleTasks(s: S, owner: typeof DEMO_USER, now: number): Task[] {
   const tasks: Task[] = []
   const add = (i: number, end: number, cuts: number) => {
     const { p, sku } = skus[i % skus.length]
-    const task: Task = {
-      bargain_task_id: s.nextTask++,
-      user_id: owner.user_id,
-      nickName: owner.nickName,
-      avatarUrl: owner.avatarUrl,
-      bargain_product_id: p.id,
-      sku,
-      end_time: end,
-      start: toCents(priceOfSku(p, sku)),
-      floor: toCents(sku.price),
-      cuts: [],
-      is_buy: 0,
-      create_time: now - 3600 * (tasks.length + 1),
-    }
+    const task = newTask(s, owner, p, sku, end, now - 3600 * (tasks.length + 1))
     for (let c = 0; c < cuts; c++) cutTask(task, person(i + c))
     tasks.push(task)
   }
