@@ -1,8 +1,8 @@
 // Pick-up stores of the sample shops, with their positions (WGS-84) and every field the store page shows.
-import type { PickupStore } from '../../../src/types/address'
+import type { Store } from '../../../src/types/address'
 import { findShop } from '../catalog/catalog'
 
-interface StoreFixture extends PickupStore {
+interface StoreFixture extends Store {
   shop_supplier_id: number
   longitude: number
   latitude: number
@@ -13,7 +13,7 @@ interface StoreFixture extends PickupStore {
   collects: boolean
 }
 
-export type StoreDetail = PickupStore & Required<Pick<PickupStore, 'linkman' | 'shop_hours' | 'summary' | 'logo' | 'status' | 'is_check' | 'latitude' | 'longitude'>>
+export type StoreDetail = Store & Required<Pick<Store, 'linkman' | 'shop_hours' | 'summary' | 'logo' | 'status' | 'is_check' | 'latitude' | 'longitude'>>
 
 const STORES: StoreFixture[] = [
   {
@@ -74,7 +74,7 @@ const STORES: StoreFixture[] = [
   },
 ]
 
-function publicStore(s: StoreFixture): PickupStore {
+function publicStore(s: StoreFixture): Store {
   return { store_id: s.store_id, store_name: s.store_name, phone: s.phone, region: { ...s.region }, address: s.address }
 }
 
@@ -85,7 +85,7 @@ function distanceKm(lng1: number, lat1: number, lng2: number, lat2: number): num
 }
 
 /** A shop's stores (every store for shop 0), nearest first when a position is given. */
-export function storesOf(shopId: number, position: { longitude: number; latitude: number } | null): PickupStore[] {
+export function storesOf(shopId: number, position: { longitude: number; latitude: number } | null): Store[] {
   const rows = STORES.filter((s) => !shopId || s.shop_supplier_id === shopId)
   if (!position) return rows.map((s) => ({ ...publicStore(s), distance_unit: '' }))
   return rows
@@ -95,7 +95,7 @@ export function storesOf(shopId: number, position: { longitude: number; latitude
 }
 
 /** The shop's own store with that id. */
-export function storeOf(shopId: number, storeId: number): PickupStore | null {
+export function storeOf(shopId: number, storeId: number): Store | null {
   const s = STORES.find((x) => x.store_id === storeId && x.shop_supplier_id === shopId)
   return s ? publicStore(s) : null
 }
