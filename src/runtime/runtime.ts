@@ -142,11 +142,19 @@ export class Runtime {
     if (!page.alive || page.loaded) return
     page.loaded = true
     runHooks(page.hooks.load, { ...page.query })
-    if (page === this.top) runHooks(page.hooks.show)
+    if (page === this.top) {
+      page.firstShown = [...page.hooks.show]
+      runHooks(page.hooks.show)
+    }
   }
 
   /** Called by the page frame once the page has rendered. */
   pageRendered(page: PageContext): void {
+    // Components below the page register their show hooks while it mounts, after the page's
+    // first show: they get that show now, unless the page was covered meanwhile.
+    const given = page.firstShown
+    page.firstShown = null
+    if (given && page.alive && page === this.top) runHooks(page.hooks.show.filter((fn) => !given.includes(fn)))
     page.markShown()
     void nextTick(() => {
       if (page.alive) runHooks(page.hooks.ready)

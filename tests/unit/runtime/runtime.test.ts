@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { PageStack } from '@/runtime/stack'
-import { getCurrentPages, stopPullDownRefresh, setNavigationBarTitle } from '@/runtime'
+import { getCurrentPages, stopPullDownRefresh, setNavigationBarTitle, onShow } from '@/runtime'
 import type { PageEntry } from '@/app.config'
 import { $fire } from '@/core'
 import { mountApp, probePage, settle, startRuntime } from '../../support/runtime'
@@ -189,6 +189,50 @@ describe('page runtime', () => {
     rt.relaunch('/pages/home')
     await settle()
     expect(wrapper.findAll('.lm-tabbar__item').map((b) => [b.text(), (b.element as HTMLElement).style.color])).toEqual([['主页', 'rgb(9, 9, 9)']])
+  })
+
+  it('gives the first show to the show hooks of components inside the page, opened first or later', async () => {
+    const log: string[] = []
+    const child = defineComponent({
+      setup() {
+        onShow(() => log.push('child:show'))
+        return () => h('i')
+      },
+    })
+    const parent = (name: string) =>
+      defineComponent({
+        setup() {
+          onShow(() => log.push(`${name}:show`))
+          return () => h('div', [h(child)])
+        },
+      })
+    const { rt } = await mountApp({ pages: table, components: { 'pages/list': parent('list'), 'pages/a': parent('a') }, address: 'pages/list', depth: 0 })
+    expect(log).toEqual(['list:show', 'child:show'])
+    log.length = 0
+    rt.push('/pages/a')
+    await settle()
+    expect(log).toEqual(['a:show', 'child:show'])
+    log.length = 0
+    rt.back()
+    await settle()
+    expect(log).toEqual(['list:show', 'child:show'])
+  })
+
+  it('puts the top page title in the browser tab, the app name when it has none', async () => {
+    const { rt } = await mountApp({ pages: [...table, { path: 'pages/blank', title: '', window: '' }] })
+    expect(document.title).toBe('首页')
+    rt.push('/pages/a')
+    await settle()
+    expect(document.title).toBe('A')
+    setNavigationBarTitle({ title: '新标题' })
+    await nextTick()
+    expect(document.title).toBe('新标题')
+    rt.push('/pages/blank')
+    await settle()
+    expect(document.title).toBe('Lanmart')
+    rt.back(2)
+    await settle()
+    expect(document.title).toBe('首页')
   })
 
   it('sets the title at run time', async () => {
