@@ -5,6 +5,10 @@ import { PageStack, type StackChange } from './stack'
 import { createPageContext, runHooks, type PageContext } from './lifecycle'
 import type { HistoryPort } from './history'
 import { parseQuery, type Query } from './query'
+import { showToast } from './ui'
+
+/** What the user reads when a tap or an address names a page the app does not have. */
+export const NO_SUCH_PAGE = '页面不存在'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
@@ -69,6 +73,7 @@ export class Runtime {
     const at = this.history?.current()
     const depth = at?.depth ?? 0
     let change = at?.url ? this.apply(this.stack.relaunch(at.url, depth)) : null
+    if (at?.url && !change?.opened) refused(at.url)
     if (!change?.opened) change = this.apply(this.stack.relaunch(this.entryPage, depth))
     const top = this.top!
     this.history?.replace(this.addressOf(top), top.depth)
@@ -213,7 +218,10 @@ export class Runtime {
       // An address typed or pasted into this tab: open it as a new page.
       const change = this.apply(this.stack.push(url, top.depth + 1))
       if (change.opened) this.history?.replace(this.addressOf(change.opened), change.opened.depth)
-      else this.history?.replace(this.addressOf(top), top.depth)
+      else {
+        refused(url)
+        this.history?.replace(this.addressOf(top), top.depth)
+      }
       return
     }
     if (depth === top.depth) return
@@ -243,5 +251,6 @@ function close(page: PageContext): void {
 
 function refused(url: string): false {
   console.warn(`page not in the page table: ${url}`)
+  showToast({ title: NO_SUCH_PAGE, icon: 'none', duration: 2000 })
   return false
 }

@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import List from '@/pages/product/list/list.vue'
 import { stateFromQuery, tapTab, type SortTab } from '@/pages/product/list/list'
@@ -9,7 +11,9 @@ import { mountApp, settle } from '../../../../support/runtime'
 import { scrollEnd } from '../../../../support/scroll'
 
 // The remixicon picture each glyph class of the icon font draws.
-const GLYPHS: Record<string, { svg: string }> = JSON.parse(readFileSync(new URL('../../../../../scripts/iconfont-glyphs.json', import.meta.url), 'utf8'))
+const GLYPHS: Record<string, { svg: string }> = JSON.parse(
+  readFileSync(resolve(dirname(fileURLToPath(import.meta.url)), '../../../../../scripts/iconfont-glyphs.json'), 'utf8'),
+)
 const drawn = (classes: string[]) => {
   const svg = GLYPHS[classes.find((c) => c in GLYPHS)!].svg
   return svg.includes('-up') ? '▲' : svg.includes('-down') ? '▼' : svg
