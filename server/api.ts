@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHook
 import type { RouteReply } from '../src/types/api'
 import { buildParams, isRecord, readText } from './params'
 import { ApiError } from './errors'
-import type { Store, User } from './store'
+import type { DemoDb, User } from './store'
 
 export interface ApiAnswer<T = unknown> {
   code: number
@@ -51,7 +51,7 @@ export interface ApiContext {
   token: string
   user: User | null
   files: UploadedFile[]
-  store: Store
+  store: DemoDb
   settings: ServerSettings
   // The public origin ("http://host:port") that full addresses in answers start with.
   origin: string
@@ -107,7 +107,7 @@ interface ApiRequestState {
 }
 
 export interface Deps {
-  store: Store
+  store: DemoDb
   settings: ServerSettings
   origin: () => string
 }

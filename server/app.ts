@@ -18,7 +18,7 @@ import { registerAgentPages } from './domains/agent/pages'
 import { UPDATE_PACKAGE_PATH, UPDATE_PAGE_PATH } from './domains/app/routes'
 import { UPLOAD_PREFIX } from './domains/files/routes'
 import { POLICY_PREFIX } from './domains/user/routes'
-import { DEFAULT_TOKEN_TTL, DEMO_ACCOUNT, Store } from './store'
+import { DEFAULT_TOKEN_TTL, DEMO_ACCOUNT, DemoDb } from './store'
 import { registerPaymentPages } from './domains/payment/pages'
 import { MAX_FRAME, registerLiveChannel } from './domains/live/channel'
 import { setLiveTokenTtl } from './domains/live/state'
@@ -34,7 +34,7 @@ export interface BuildOptions {
   smsCode?: string
   // What the update check offers: nothing, a web package or a full package.
   update?: UpdateMode
-  store?: Store
+  store?: DemoDb
   // API modules beyond the demo's own (tests add routes of their own this way).
   modules?: RouteModule[]
   // "http(s)://host[:port]" that full addresses in answers start with; default: the address listened on.
@@ -152,7 +152,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   if (!['', 'wgt', 'pkg'].includes(settings.update)) throw new Error(`update must be "", "wgt" or "pkg", not "${settings.update}"`)
   const tokenTtl = options.tokenTtl ?? DEFAULT_TOKEN_TTL
   if (!(tokenTtl > 0)) throw new Error(`token lifetime must be above 0 ms, not ${tokenTtl}`)
-  const store = options.store ?? new Store()
+  const store = options.store ?? new DemoDb()
   store.tokenTtl = tokenTtl
   const configured = options.publicOrigin ? normaliseOrigin(options.publicOrigin) : ''
 

@@ -1,5 +1,5 @@
 // Each user's address book and default address, per server instance.
-import type { Store } from '../../store'
+import type { DemoDb } from '../../store'
 import type { Address } from '../../../src/types/address'
 import { regionData } from '../regions/routes'
 
@@ -13,15 +13,15 @@ interface State {
   nextId: number
 }
 
-const states = new WeakMap<Store, State>()
+const states = new WeakMap<DemoDb, State>()
 
-function state(store: Store): State {
+function state(store: DemoDb): State {
   let s = states.get(store)
   if (!s) states.set(store, (s = { books: new Map(), nextId: 1 }))
   return s
 }
 
-export function addressBook(store: Store, userId: number): Book {
+export function addressBook(store: DemoDb, userId: number): Book {
   const s = state(store)
   let book = s.books.get(userId)
   if (!book) s.books.set(userId, (book = { list: [], defaultId: 0 }))
@@ -29,12 +29,12 @@ export function addressBook(store: Store, userId: number): Book {
 }
 
 /** The user's own address with that id; another user's is never found. */
-export function ownAddress(store: Store, userId: number, id: number | null): Address | undefined {
+export function ownAddress(store: DemoDb, userId: number, id: number | null): Address | undefined {
   if (id === null) return undefined
   return addressBook(store, userId).list.find((a) => a.address_id === id)
 }
 
-export function defaultAddress(store: Store, userId: number): Address | null {
+export function defaultAddress(store: DemoDb, userId: number): Address | null {
   const book = addressBook(store, userId)
   return book.list.find((a) => a.address_id === book.defaultId) ?? null
 }
@@ -51,7 +51,7 @@ export function regionNames(provinceId: number, cityId: number, regionId: number
   return [provinces[p].name, cities[p][c].name, a.name]
 }
 
-export function addAddress(store: Store, userId: number, fields: Omit<Address, 'address_id'>): Address {
+export function addAddress(store: DemoDb, userId: number, fields: Omit<Address, 'address_id'>): Address {
   const book = addressBook(store, userId)
   const address: Address = { address_id: state(store).nextId++, ...fields }
   book.list.push(address)
@@ -60,7 +60,7 @@ export function addAddress(store: Store, userId: number, fields: Omit<Address, '
   return address
 }
 
-export function removeAddress(store: Store, userId: number, id: number): void {
+export function removeAddress(store: DemoDb, userId: number, id: number): void {
   const book = addressBook(store, userId)
   book.list = book.list.filter((a) => a.address_id !== id)
   if (book.defaultId === id) book.defaultId = book.list[0]?.address_id ?? 0

@@ -1,6 +1,6 @@
 // Checkout previews and submissions of every order type: what is bought, per-shop delivery,
 // coupons, full reduction, points and the amounts, computed in whole cents.
-import type { Store as ServerStore, User } from '../../store'
+import type { DemoDb, User } from '../../store'
 import { isRecord } from '../../params'
 import { findProduct, findShop } from '../catalog/catalog'
 import { cartQuantity, pricedSku, lineOf, type Priced } from '../cart/lines'
@@ -62,7 +62,7 @@ const HELD: HeldCoupon[] = [
 ]
 
 /** The coupons every user holds from checkout, each with whether an order used it. */
-export function heldCoupons(store: ServerStore, userId: number): { coupon: UserCoupon; used: boolean }[] {
+export function heldCoupons(store: DemoDb, userId: number): { coupon: UserCoupon; used: boolean }[] {
   const used = usedCoupons(store, userId)
   return HELD.map((c) => ({ coupon: couponRecord(c, c.shop ? (findShop(c.shop)?.name ?? null) : null), used: used.has(c.user_coupon_id) }))
 }
@@ -128,7 +128,7 @@ function productItem(productId: string, skuKey: string, num: number): Item {
 }
 
 /** What the order buys, read from the type's keys. */
-export function itemsOf(store: ServerStore, user: User, kind: OrderKind, body: Record<string, unknown>): Item[] {
+export function itemsOf(store: DemoDb, user: User, kind: OrderKind, body: Record<string, unknown>): Item[] {
   switch (kind) {
     case 'buy':
       return [productItem(text(body, 'product_id'), text(body, 'product_sku_id'), whole(body, 'product_num'))]
@@ -152,7 +152,7 @@ export function itemsOf(store: ServerStore, user: User, kind: OrderKind, body: R
 }
 
 /** An activity line priced and checked by the activity's own records. */
-function activityItem(store: ServerStore, user: User, kind: 'points' | 'seckill' | 'bargain' | 'assemble', body: Record<string, unknown>): Item {
+function activityItem(store: DemoDb, user: User, kind: 'points' | 'seckill' | 'bargain' | 'assemble', body: Record<string, unknown>): Item {
   const line = activityLine(store, user, kind, body)
   if (typeof line === 'string') throw new CheckoutError(line)
   const product = findProduct(line.productId)
@@ -226,7 +226,7 @@ export interface Computed {
   preview: CheckoutPreview
 }
 
-export function compute(store: ServerStore, user: User, kind: OrderKind, items: Item[], choices: Choices): Computed {
+export function compute(store: DemoDb, user: User, kind: OrderKind, items: Item[], choices: Choices): Computed {
   const used = usedCoupons(store, user.user_id)
   const byShop = new Map<number, Item[]>()
   for (const it of items) {

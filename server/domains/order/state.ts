@@ -1,6 +1,6 @@
 // Orders made at checkout, the coupons they used and each user's last pick-up store, per server instance.
-import type { Store as ServerStore, User } from '../../store'
-import type { Address, Store } from '../../../src/types/address'
+import type { DemoDb, User } from '../../store'
+import type { Address, PickupStore } from '../../../src/types/address'
 import { addPoints, money } from '../payment/wallet'
 import { defaultAddress } from '../address/state'
 import { sampleOrders } from './samples'
@@ -50,7 +50,7 @@ export interface OrderRecord {
   order_type: string
   lines: OrderLine[]
   delivery: number
-  store: Store | null
+  store: PickupStore | null
   remark: string
   /** cents */
   pay_price: number
@@ -72,12 +72,12 @@ interface State {
   nextId: number
   nextLineId: number
   usedCoupons: Map<number, Set<number>>
-  lastExtract: Map<number, Store>
+  lastExtract: Map<number, PickupStore>
 }
 
-const states = new WeakMap<ServerStore, State>()
+const states = new WeakMap<DemoDb, State>()
 
-function state(store: ServerStore): State {
+function state(store: DemoDb): State {
   let s = states.get(store)
   if (!s) {
     states.set(store, (s = { orders: new Map(), nextId: 1, nextLineId: 1, usedCoupons: new Map(), lastExtract: new Map() }))
@@ -119,19 +119,19 @@ export function newProgress(fields: Partial<OrderProgress> = {}): OrderProgress 
 }
 
 /** Any order by id, for the routes that check who may act on it. */
-export function findOrder(store: ServerStore, id: number | null): OrderRecord | undefined {
+export function findOrder(store: DemoDb, id: number | null): OrderRecord | undefined {
   return id === null ? undefined : state(store).orders.get(id)
 }
 
 /** Every order, newest first. */
-export function allOrders(store: ServerStore): OrderRecord[] {
+export function allOrders(store: DemoDb): OrderRecord[] {
   return [...state(store).orders.values()].sort((a, b) =>
     b.progress.create_time === a.progress.create_time ? b.order_id - a.order_id : b.progress.create_time < a.progress.create_time ? -1 : 1,
   )
 }
 
 /** The order line with this id and its order. */
-export function findLine(store: ServerStore, orderProductId: number | null): { order: OrderRecord; line: OrderLine } | undefined {
+export function findLine(store: DemoDb, orderProductId: number | null): { order: OrderRecord; line: OrderLine } | undefined {
   if (orderProductId === null) return undefined
   for (const order of state(store).orders.values()) {
     const line = order.lines.find((l) => l.order_product_id === orderProductId)
@@ -140,7 +140,7 @@ export function findLine(store: ServerStore, orderProductId: number | null): { o
   return undefined
 }
 
-export function createOrder(store: ServerStore, fields: Omit<OrderRecord, 'order_id' | 'order_no' | 'pay_status' | 'progress'>): OrderRecord {
+export function createOrder(store: DemoDb, fields: Omit<OrderRecord, 'order_id' | 'order_no' | 'pay_status' | 'progress'>): OrderRecord {
   const s = state(store)
   const id = s.nextId++
   const lines = fields.lines.map((l) => ({ ...l, order_product_id: s.nextLineId++ }))
@@ -153,7 +153,7 @@ export function createOrder(store: ServerStore, fields: Omit<OrderRecord, 'order
 }
 
 /** The user's own orders with these ids; null when any id is unknown or someone else's. */
-export function ownOrders(store: ServerStore, userId: number, ids: number[]): OrderRecord[] | null {
+export function ownOrders(store: DemoDb, userId: number, ids: number[]): OrderRecord[] | null {
   const s = state(store)
   const found = ids.map((id) => s.orders.get(id))
   if (!ids.length || found.some((o) => !o || o.user_id !== userId)) return null
@@ -176,18 +176,18 @@ export function settleOrders(user: User, orders: OrderRecord[], payType = 10): v
   }
 }
 
-export function usedCoupons(store: ServerStore, userId: number): Set<number> {
+export function usedCoupons(store: DemoDb, userId: number): Set<number> {
   const s = state(store)
   let set = s.usedCoupons.get(userId)
   if (!set) s.usedCoupons.set(userId, (set = new Set()))
   return set
 }
 
-export function lastExtract(store: ServerStore, userId: number): Store | null {
+export function lastExtract(store: DemoDb, userId: number): PickupStore | null {
   return state(store).lastExtract.get(userId) ?? null
 }
 
-export function rememberExtract(store: ServerStore, userId: number, pickup: Store): void {
+export function rememberExtract(store: DemoDb, userId: number, pickup: PickupStore): void {
   state(store).lastExtract.set(userId, pickup)
 }
 
@@ -196,6 +196,6 @@ export function orderView(o: OrderRecord) {
 }
 
 /** The user's own orders, oldest first. */
-export function ordersOf(store: ServerStore, userId: number): OrderRecord[] {
+export function ordersOf(store: DemoDb, userId: number): OrderRecord[] {
   return [...state(store).orders.values()].filter((o) => o.user_id === userId)
 }

@@ -6,7 +6,7 @@ import { addBalance, money, takeBalance, toCents } from './wallet'
 import { openTicket, paymentPayload } from './tickets'
 import { orderView, ownOrders } from '../order/state'
 import { refuse, BALANCE_TOO_LOW } from '../order/routes'
-import type { Store } from '../../store'
+import type { DemoDb } from '../../store'
 
 const PLANS = [
   { plan_id: 1, money: 5000, give_money: 0 },
@@ -17,16 +17,16 @@ const MIN_MONEY = 1000
 const MAX_MONEY = 10_000_00
 
 const DEPOSIT = { name: '虚拟商品', deposit_money: 100000 }
-const depositPaid = new WeakMap<Store, Set<number>>()
+const depositPaid = new WeakMap<DemoDb, Set<number>>()
 
-function paidShops(store: Store): Set<number> {
+function paidShops(store: DemoDb): Set<number> {
   let s = depositPaid.get(store)
   if (!s) depositPaid.set(store, (s = new Set()))
   return s
 }
 
 /** Whether the shop has paid its deposit through this server. */
-export function isDepositPaid(store: Store, shopId: number): boolean {
+export function isDepositPaid(store: DemoDb, shopId: number): boolean {
   return paidShops(store).has(shopId)
 }
 
@@ -82,7 +82,7 @@ export function registerPaymentRoutes(api: ApiRouter): void {
     return fail('请选择支付方式')
   })
 
-  const unpaidOrder = (params: Record<string, unknown>, userId: number, store: Store) => {
+  const unpaidOrder = (params: Record<string, unknown>, userId: number, store: DemoDb) => {
     const id = readDigits(params, 'order_id')
     const orders = id === null ? null : ownOrders(store, userId, [id])
     return orders && orders[0].pay_status === 10 ? orders[0] : null
