@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { h, nextTick } from 'vue'
 import { PageStack } from '@/runtime/stack'
 import { getCurrentPages, stopPullDownRefresh, setNavigationBarTitle, onShow, NO_SUCH_PAGE } from '@/runtime'
 import { fakeUi } from '../../support/fakeUi'
@@ -194,19 +194,19 @@ describe('page runtime', () => {
 
   it('gives the first show to the show hooks of components inside the page, opened first or later', async () => {
     const log: string[] = []
-    const child = defineComponent({
+    // a component inside a page, and the page that holds it
+    const child = {
       setup() {
         onShow(() => log.push('child:show'))
         return () => h('i')
       },
+    }
+    const parent = (name: string) => ({
+      setup() {
+        onShow(() => log.push(`${name}:show`))
+        return () => h('div', [h(child)])
+      },
     })
-    const parent = (name: string) =>
-      defineComponent({
-        setup() {
-          onShow(() => log.push(`${name}:show`))
-          return () => h('div', [h(child)])
-        },
-      })
     const { rt } = await mountApp({ pages: table, components: { 'pages/list': parent('list'), 'pages/a': parent('a') }, address: 'pages/list', depth: 0 })
     expect(log).toEqual(['list:show', 'child:show'])
     log.length = 0
