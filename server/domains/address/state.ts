@@ -1,4 +1,5 @@
 // Each user's address book and default address, per server instance.
+import { perStore } from '../../state'
 import type { DemoDb } from '../../store'
 import type { Address } from '../../../src/types/address'
 import { regionData } from '../regions/routes'
@@ -13,13 +14,7 @@ interface State {
   nextId: number
 }
 
-const states = new WeakMap<DemoDb, State>()
-
-function state(store: DemoDb): State {
-  let s = states.get(store)
-  if (!s) states.set(store, (s = { books: new Map(), nextId: 1 }))
-  return s
-}
+const state = perStore<State>(() => ({ books: new Map(), nextId: 1 }))
 
 export function addressBook(store: DemoDb, userId: number): Book {
   const s = state(store)

@@ -1,6 +1,7 @@
 // Balance recharge, the shop deposit and the mobile-web payment routes.
 import { fail, ok, type ApiAnswer, type ApiRouter } from '../../api'
 import { readDigits, readText } from '../../params'
+import { perStore } from '../../state'
 import { allShops } from '../catalog/catalog'
 import { addBalance, money, takeBalance, toCents } from './wallet'
 import { openTicket, paymentPayload } from './tickets'
@@ -17,13 +18,7 @@ const MIN_MONEY = 1000
 const MAX_MONEY = 10_000_00
 
 const DEPOSIT = { name: '虚拟商品', deposit_money: 100000 }
-const depositPaid = new WeakMap<DemoDb, Set<number>>()
-
-function paidShops(store: DemoDb): Set<number> {
-  let s = depositPaid.get(store)
-  if (!s) depositPaid.set(store, (s = new Set()))
-  return s
-}
+const paidShops = perStore(() => new Set<number>())
 
 /** Whether the shop has paid its deposit through this server. */
 export function isDepositPaid(store: DemoDb, shopId: number): boolean {
