@@ -156,15 +156,19 @@ async function open(path: string, { query, first }: Opening): Promise<void> {
   await page?.close()
   page = await ctx.newPage()
   page.on('pageerror', (e) => console.log('PAGEERROR', e.message))
-  page.on('console', (m) => m.type() === 'error' && console.log('CONSOLE', m.text().slice(0, 200)))
   const refuse = ++opened % 2 ? (route: Route) => route.abort('connectionrefused') : (route: Route) => route.fulfill({ status: 500, body: 'Internal Server Error' })
-  let refused = false
+  // the page's first request fails; an early copy of it (started by index.html) and the page's own
+  // ask for the same address are the one request
+  let refused: string | null = null
   await page.route(API, (route: Route) => {
-    const asked = (new URL(route.request().url()).searchParams.get('s') ?? '').replace(/^\/api\//, '')
+    const url = route.request().url()
+    const asked = (new URL(url).searchParams.get('s') ?? '').replace(/^\/api\//, '')
     sent.push(asked)
-    if (!failFirst || refused || (first && asked !== first)) return route.continue()
-    refused = true
-    return refuse(route)
+    if (failFirst && (refused === null ? !first || asked === first : url === refused)) {
+      refused = url
+      return refuse(route)
+    }
+    return route.continue()
   })
   await page.goto(`${demo.server.url}/#/${path}${query ? '?' + query : ''}`)
   await page.locator('.lm-page').first().waitFor()
