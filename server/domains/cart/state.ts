@@ -8,7 +8,7 @@ const carts = perUser(() => ({ seeded: false, lines: new Map<string, number>() }
 // The demo account starts with lines of two shops, so its checkout can be tried at once.
 const DEMO_CART: [string, number][] = [
   ['1_11_21', 1],
-  ['2_0', 1],
+  ['7_0', 2],
 ]
 
 /** Within the cart domain only: other domains use the functions below. */
