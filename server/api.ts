@@ -1,9 +1,9 @@
 // The API routes: answers, the handler's context, and each route mounted as a Fastify route of its own.
-import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify'
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify'
 import type { RouteReply } from '../src/types/api'
 import { buildParams, isRecord, readText } from './params'
 import { ApiError } from './errors'
-import type { Store, User } from './store'
+import type { DemoDb, User } from './store'
 
 export interface ApiAnswer<T = unknown> {
   code: number
@@ -51,7 +51,7 @@ export interface ApiContext {
   token: string
   user: User | null
   files: UploadedFile[]
-  store: Store
+  store: DemoDb
   settings: ServerSettings
   // The public origin ("http://host:port") that full addresses in answers start with.
   origin: string
@@ -83,8 +83,16 @@ export interface ApiRouter {
   any: Register
 }
 
-// One module's routes: `export function registerXRoutes(api: ApiRouter)`.
-export type RouteModule = (api: ApiRouter) => void
+// What every domain plugin is given: the route registry, the store, the public origin, whether test routes exist.
+export interface DomainOptions {
+  api: ApiRouter
+  store: DemoDb
+  origin: () => string
+  testRoutes: boolean
+}
+
+// A domain's routes, pages and sockets: `export const cartPlugin: DomainPlugin` in server/domains/cart/index.ts.
+export type DomainPlugin = FastifyPluginAsync<DomainOptions>
 
 export type Method = 'GET' | 'POST'
 
@@ -107,7 +115,7 @@ interface ApiRequestState {
 }
 
 export interface Deps {
-  store: Store
+  store: DemoDb
   settings: ServerSettings
   origin: () => string
 }
@@ -161,7 +169,7 @@ export function fullAddresses(prefixes: readonly string[]): <T>(value: T, origin
 }
 
 /**
- * Collects the routes of the route modules and mounts each as a Fastify route at
+ * Collects the routes of the domain plugins and mounts each as a Fastify route at
  * `/index.php/api/<route>`, with hooks that read the fields, find the session and, for
  * `{ auth: true }` routes, answer "sign in first" before the handler runs.
  */

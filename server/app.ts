@@ -9,21 +9,17 @@ import fastifyCompress from '@fastify/compress'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
-import { API_PREFIX, ApiRegistry, fail, ok, type RouteModule, type ServerSettings, type UpdateMode } from './api'
+import { API_PREFIX, ApiRegistry, fail, ok, type DomainPlugin, type ServerSettings, type UpdateMode } from './api'
 import { describeError, FORM_BODY_LIMIT, UPLOAD_FILE_LIMIT } from './errors'
 import { loggerOptions, pathOnly, type LoggerSetting } from './logging'
-import { routeModules } from './modules'
 import { isRecord, parseFormText, parseQueryText, readText } from './params'
-import { registerAgentPages } from './domains/agent/pages'
-import { UPDATE_PACKAGE_PATH, UPDATE_PAGE_PATH } from './domains/app/routes'
+import { domainPlugins } from './domains'
 import { UPLOAD_PREFIX } from './domains/files/routes'
 import { POLICY_PREFIX } from './domains/user/routes'
-import { DEFAULT_TOKEN_TTL, DEMO_ACCOUNT, Store } from './store'
-import { registerPaymentPages } from './domains/payment/pages'
-import { MAX_FRAME, registerLiveChannel } from './domains/live/channel'
+import { DEFAULT_TOKEN_TTL, DEMO_ACCOUNT, DemoDb } from './store'
+import { MAX_FRAME } from './domains/live/channel'
 import { setLiveTokenTtl } from './domains/live/state'
-import { registerApplyReview } from './domains/shop/apply'
-import { registerChatSocket, SOCKET_PATH } from './domains/chat/socket'
+import { SOCKET_PATH } from './domains/chat/socket'
 
 export interface BuildOptions {
   // The built app (`vite build`); default: dist/ beside server/.
@@ -34,9 +30,9 @@ export interface BuildOptions {
   smsCode?: string
   // What the update check offers: nothing, a web package or a full package.
   update?: UpdateMode
-  store?: Store
-  // API modules beyond the demo's own (tests add routes of their own this way).
-  modules?: RouteModule[]
+  store?: DemoDb
+  // Domains beyond the demo's own (tests add routes of their own this way).
+  domains?: DomainPlugin[]
   // "http(s)://host[:port]" that full addresses in answers start with; default: the address listened on.
   publicOrigin?: string
   // How long a session token lasts, in milliseconds (default 7 days).
@@ -49,7 +45,6 @@ export interface BuildOptions {
 
 const SERVER_DIR = fileURLToPath(new URL('.', import.meta.url))
 const IMAGES_DIR = join(SERVER_DIR, 'fixtures', 'images')
-const POLICY_DIR = join(SERVER_DIR, 'domains', 'user', 'policy')
 export const DEFAULT_DIST = resolve(SERVER_DIR, '..', 'dist')
 
 // Paths the server answers itself; everything else under GET is the built app.
@@ -61,10 +56,6 @@ const QUERY_ROUTE = /^\/?api\/(.+)$/
 // Before the router runs, "/index.php?s=/api/<route>&..." becomes "/index.php/api/<route>?...".
 const QUERY_FORM = '/index.php?'
 const ROUTE_TEXT = /^\/?api\/([A-Za-z0-9_./]+)$/
-
-// An empty zip archive: enough to stand for a web package.
-const EMPTY_PACKAGE = Buffer.from([0x50, 0x4b, 0x05, 0x06, ...new Array(18).fill(0)])
-const UPDATE_PAGE = '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>新版本下载</title><p>演示商城：这里是新版本安装包的下载页（演示）。</p></html>\n'
 
 function startsWithAny(path: string, prefixes: string[]): boolean {
   return prefixes.some((p) => path === p || path.startsWith(p.endsWith('/') ? p : p + '/') || path.startsWith(p + '?'))
@@ -152,7 +143,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   if (!['', 'wgt', 'pkg'].includes(settings.update)) throw new Error(`update must be "", "wgt" or "pkg", not "${settings.update}"`)
   const tokenTtl = options.tokenTtl ?? DEFAULT_TOKEN_TTL
   if (!(tokenTtl > 0)) throw new Error(`token lifetime must be above 0 ms, not ${tokenTtl}`)
-  const store = options.store ?? new Store()
+  const store = options.store ?? new DemoDb()
   store.tokenTtl = tokenTtl
   const configured = options.publicOrigin ? normaliseOrigin(options.publicOrigin) : ''
 
@@ -193,12 +184,16 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     reply.code(jsonStatus(pathOnly(request.url), status)).send({ code: 0, msg, data: null })
   })
 
+  // One websocket plugin for the chat socket and the live channel; each checks its own frames' size.
+  app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME } })
+  if (options.liveTokenTtl !== undefined) setLiveTokenTtl(store, options.liveTokenTtl)
+
+  // Each domain adds its routes to the registry and its pages and sockets to its own plugin.
   const registry = new ApiRegistry({ store, settings, origin }, SITE_PATHS)
-  for (const register of [...routeModules, ...(options.modules ?? [])]) register(registry.router)
+  const domainOptions = { api: registry.router, store, origin, testRoutes: options.testRoutes === true }
+  for (const plugin of [...domainPlugins, ...(options.domains ?? [])]) app.register(plugin, domainOptions)
   app.register(async (instance) => registry.mountAll(instance))
   app.decorate('apiRoutes', () => registry.list())
-  // the distributors' posters, and their approval on a server for tests
-  registerAgentPages(app, { store, origin, testRoutes: options.testRoutes === true })
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathOnly(request.url)
@@ -230,12 +225,6 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     },
   })
 
-  app.get<{ Params: { name: string } }>(`${UPLOAD_PREFIX}:name`, async (request, reply: FastifyReply) => {
-    const upload = store.findUpload(request.params.name)
-    if (!upload) return reply.code(404).send(fail('图片不存在'))
-    return reply.type(upload.mime).header('Cache-Control', 'public, max-age=31536000, immutable').header('X-Content-Type-Options', 'nosniff').send(upload.data)
-  })
-
   // Hands out a session without a password, so it exists only on a server started for tests.
   if (options.testRoutes) {
     app.post('/demo/sign-in', async (request) => {
@@ -249,21 +238,6 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     })
   }
 
-  if (options.testRoutes) registerApplyReview(app, store)
-  registerPaymentPages(app, store, origin, options.testRoutes === true)
-  // One websocket plugin for the chat socket and the live channel; each checks its own frames' size.
-  app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME } })
-  registerChatSocket(app, store, options.testRoutes === true)
-
-  // The live rooms' channel service (websocket) and their media.
-  if (options.liveTokenTtl !== undefined) setLiveTokenTtl(store, options.liveTokenTtl)
-  app.register(async (instance) => registerLiveChannel(instance, { store }))
-
-  app.get(UPDATE_PACKAGE_PATH, async (_request, reply) =>
-    reply.type('application/octet-stream').header('Content-Disposition', 'attachment; filename="app.wgt"').send(EMPTY_PACKAGE),
-  )
-  app.get(UPDATE_PAGE_PATH, async (_request, reply) => reply.type('text/html; charset=utf-8').send(UPDATE_PAGE))
-
   app.register(fastifyStatic, {
     root: IMAGES_DIR,
     prefix: '/fixtures/images/',
@@ -271,9 +245,6 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     cacheControl: false,
     setHeaders: (reply) => reply.header('Cache-Control', 'public, max-age=3600'),
   })
-
-  // The service agreement and privacy policy that user.userapple/policy names.
-  app.register(fastifyStatic, { root: POLICY_DIR, prefix: POLICY_PREFIX, decorateReply: false })
 
   app.register(fastifyStatic, {
     root: distDir,

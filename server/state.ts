@@ -1,9 +1,9 @@
-// Per-instance state of a domain: each domain module makes its own, kept beside the server's Store.
-import type { Store } from './store'
+// Per-instance state of a domain: each domain module makes its own, kept beside the server's DemoDb.
+import type { DemoDb } from './store'
 
 /** A function giving the state of one store, made on first use. */
-export function perStore<T>(make: () => T): (store: Store) => T {
-  const states = new WeakMap<Store, T>()
+export function perStore<T>(make: () => T): (store: DemoDb) => T {
+  const states = new WeakMap<DemoDb, T>()
   return (store) => {
     let state = states.get(store)
     if (state === undefined) states.set(store, (state = make()))
@@ -12,7 +12,7 @@ export function perStore<T>(make: () => T): (store: Store) => T {
 }
 
 /** A function giving the state of one user of one store, made on first use. */
-export function perUser<T>(make: () => T): (store: Store, userId: number) => T {
+export function perUser<T>(make: () => T): (store: DemoDb, userId: number) => T {
   const users = perStore(() => new Map<number, T>())
   return (store, userId) => {
     const map = users(store)

@@ -88,7 +88,7 @@ export async function checkPassword(password: string, stored: string): Promise<b
   return actual.length === expected.length && timingSafeEqual(actual, expected)
 }
 
-export class Store {
+export class DemoDb {
   private readonly users = new Map<number, User>()
   private readonly tokens = new Map<string, Session>()
   private readonly uploads = new Map<string, StoredUpload>()

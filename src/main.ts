@@ -9,7 +9,7 @@ import { pages, entryPage, windowStyle, tabBar, networkTimeout, identity } from 
 import { config } from '@/common/config'
 import { registerIconFont } from '@/common/iconfont'
 import { whenIdle } from '@/common/idle'
-import { prefetchingLoaders } from '@/common/prefetch'
+import { prefetchingLoaders } from '@/composables/prefetch'
 import { loaderOf } from '@/pages'
 import { registerGlobalComponents } from '@/components/global'
 import App, { getApp } from '@/App'

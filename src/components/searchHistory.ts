@@ -1,7 +1,7 @@
 // Recent keywords kept in storage and shared by the search page and the home page's search overlay.
 import { ref } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync, showToast } from '@/runtime'
-import { gotopage } from '@/common/gotopage'
+import { gotopage } from '@/core/gotopage'
 
 export const SEARCH_KEY = 'search_list'
 

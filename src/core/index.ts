@@ -2,7 +2,7 @@
 // learns platform values through this one object.
 import { getStorageSync, setStorageSync, getSystemInfoSync, stringifyQuery, watchPageOpening } from '@/runtime'
 import { config } from '@/common/config'
-import { gotopage } from '@/common/gotopage'
+import { gotopage } from './gotopage'
 import { EventBus } from './bus'
 import { _get, _post, showError, showSuccess } from './request'
 import { holdWhile } from './guard'

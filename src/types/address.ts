@@ -1,5 +1,5 @@
 // A delivery address, a pick-up store and a held coupon, as checkout and the address book read them.
-import type { Coupon } from './coupon'
+import type { CodeText, Coupon } from './coupon'
 import type { RegionData } from './region'
 
 export interface RegionNames {
@@ -30,13 +30,23 @@ export interface AddressDetail {
   regionData: RegionData
 }
 
-export interface Store {
+/** A pick-up store: what checkout, the store pages and the home's store block read of it. */
+export interface PickupStore {
   store_id: number
   store_name: string
   phone: string
   region: RegionNames
   address: string
   distance_unit?: string
+  logo_image?: string
+  logo?: { file_path: string }
+  linkman?: string
+  shop_hours?: string
+  status?: CodeText
+  is_check?: CodeText
+  summary?: string
+  latitude?: number
+  longitude?: number
 }
 
 export interface UserCoupon extends Coupon {

@@ -1,5 +1,4 @@
 // Server-designed pages: the page record, its blocks, the home push and the records the blocks show.
-import type { CodeText } from './coupon'
 
 export type Flag = number | string | boolean | null | undefined
 
@@ -42,31 +41,6 @@ export interface Category {
   name: string
   images?: { file_path: string } | null
   child?: Category[]
-}
-
-export interface Region {
-  province: string
-  city: string
-  region: string
-}
-
-/** A pick-up store. */
-export interface Store {
-  store_id: number
-  store_name: string
-  logo_image: string
-  logo?: { file_path: string }
-  phone: string
-  linkman?: string
-  shop_hours?: string
-  status?: CodeText
-  is_check?: CodeText
-  region: Region
-  address: string
-  summary?: string
-  latitude?: number
-  longitude?: number
-  distance_unit?: string
 }
 
 /** A marketing-activity product in lists and blocks. */

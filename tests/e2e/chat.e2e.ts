@@ -21,8 +21,10 @@ async function signInAs(page: Page, server: DemoServer, mobile?: string): Promis
   }, body.data)
 }
 
-async function openAs(mobile: string | undefined, path: string): Promise<{ ctx: BrowserContext; page: Page }> {
+async function openAs(mobile: string | undefined, path: string, opts: { clock?: boolean } = {}): Promise<{ ctx: BrowserContext; page: Page }> {
   const ctx = await phone(demo.browser)
+  // a clock that runs as usual until a step moves it on
+  if (opts.clock) await ctx.clock.install()
   const page = await ctx.newPage()
   await page.goto(`${demo.server.url}/`)
   await page.locator('.lm-page').first().waitFor()
@@ -76,7 +78,7 @@ describe('a buyer and a shop talk live', () => {
   const dialogs: string[] = []
 
   it('the buyer taps "客服" on a shop-2 product and finds the shop offline, with the product offered', async () => {
-    ;({ page: buyer } = await openAs(undefined, '/pages/product/detail/detail?product_id=2'))
+    ;({ page: buyer } = await openAs(undefined, '/pages/product/detail/detail?product_id=2', { clock: true }))
     buyer.on('websocket', (ws) => buyerSockets.push(ws))
     buyer.on('dialog', (d) => void dialogs.push(d.message()).toString())
     await topPage(buyer).getByRole('button', { name: '客服' }).click()
@@ -111,10 +113,10 @@ describe('a buyer and a shop talk live', () => {
     const chooser = buyer.waitForEvent('filechooser')
     await topPage(buyer).getByRole('button', { name: '图片' }).click()
     await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PIXEL })
-    await expect.poll(() => lastRow(seller).locator('.chat-image').getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/\w+\.png$/)
-    expect(await lastRow(buyer).locator('.chat-image').getAttribute('src')).toBe(await lastRow(seller).locator('.chat-image').getAttribute('src'))
+    await expect.poll(() => lastRow(seller).locator('.chat-image img').getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/\w+\.png$/)
+    expect(await lastRow(buyer).locator('.chat-image img').getAttribute('src')).toBe(await lastRow(seller).locator('.chat-image img').getAttribute('src'))
     await lastRow(seller).locator('.chat-image').click()
-    await expect.poll(() => seller.locator('.van-image-preview img').getAttribute('src')).toBe(await lastRow(seller).locator('.chat-image').getAttribute('src'))
+    await expect.poll(() => seller.locator('.van-image-preview img').getAttribute('src')).toBe(await lastRow(seller).locator('.chat-image img').getAttribute('src'))
     await seller.locator('.van-image-preview__close-icon').click()
     await expect.poll(() => seller.locator('.van-image-preview').isVisible()).toBe(false)
     await topPage(buyer).getByRole('button', { name: '发送商家' }).click()
@@ -194,8 +196,10 @@ describe('a buyer and a shop talk live', () => {
     await topPage(buyer).getByRole('button', { name: '返回' }).click()
     await expect.poll(() => currentPages(buyer).then((p) => p.at(-1)?.route)).toBe('pages/product/detail/detail')
     const { opened } = await drop()
-    // Longer than the first pause before a reconnection would be.
-    await buyer.waitForTimeout(1500)
+    const sockets = buyerSockets.length
+    // past the longest pause before a reconnection: any retry left would have opened a socket by now
+    await buyer.clock.fastForward('01:00')
+    expect(buyerSockets.length).toBe(sockets)
     expect((await drop()).opened).toBe(opened)
     await buyer.context().close()
   })

@@ -1,4 +1,5 @@
-import { findChromium } from './chromium.mjs'
+// Before the journeys: a system Chromium and a Chinese font must be there, or the run stops with how to install them.
+import { findChromium, findCjkFont } from './chromium.mjs'
 
 const path = findChromium()
 if (!path) {
@@ -11,4 +12,14 @@ if (!path) {
   )
   process.exit(1)
 }
-console.log(`Chromium: ${path}`)
+const font = findCjkFont()
+if (!font) {
+  console.error(
+    [
+      'The browser journeys need a Chinese font, as every user of this app has, and fontconfig lists none.',
+      'Install one (Debian/Ubuntu: sudo apt-get install fonts-noto-cjk), then run npm test again.',
+    ].join('\n'),
+  )
+  process.exit(1)
+}
+console.log(`Chromium: ${path}; Chinese font: ${font}`)

@@ -1,4 +1,5 @@
-// Finds the system Chromium: CHROMIUM_PATH, or a chromium on PATH. Never downloads one.
+// Finds the system Chromium (CHROMIUM_PATH, or a chromium on PATH; never downloads one) and a Chinese font for it.
+import { execFileSync } from 'node:child_process'
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
 
@@ -22,5 +23,22 @@ function canRun(path) {
     return true
   } catch {
     return false
+  }
+}
+
+// The font family fontconfig offers Chromium for Chinese text, or null: without one every journey sees
+// empty boxes with other metrics than a user's screen.
+export function findCjkFont() {
+  try {
+    const out = execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] })
+    const families = out
+      .split('\n')
+      .map((line) => line.split(',')[0].trim())
+      .filter(Boolean)
+    // a simplified-Chinese sans face first, as a phone would draw the app
+    const plain = families.filter((f) => !/Mono/.test(f))
+    return plain.find((f) => /Sans.*SC/.test(f)) ?? plain.find((f) => /Sans/.test(f)) ?? families[0] ?? null
+  } catch {
+    return null
   }
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPages, gotoPage, phone, signIn, startHarness, topPage, useDemo } from './harness'
+import { currentPages, drawn, gotoPage, phone, pickerSettled, signIn, startHarness, topPage, useDemo } from './harness'
 
 const demo = useDemo()
 
@@ -71,7 +71,7 @@ describe('the app shell', () => {
   it('a route outside the page table opens nothing', async () => {
     const page = await openApp()
     await gotoPage(page, '/pages/no/such/page?id=1')
-    await page.waitForTimeout(200)
+    await drawn(page)
     expect(await currentPages(page)).toEqual([{ route: 'pages/index/index', options: {} }])
     expect(page.url()).not.toContain('no/such')
     const bad = await openApp('#/pages/no/such/page')
@@ -115,7 +115,7 @@ describe('the region picker', () => {
     await columns.nth(0).getByText(regions[0][1].name, { exact: true }).click()
     await columns.nth(1).getByText(regions[1][1][1].name, { exact: true }).click()
     await columns.nth(2).getByText(regions[2][1][1][0].name, { exact: true }).click()
-    await page.waitForTimeout(400)
+    await pickerSettled(page, [regions[0][1].name, regions[1][1][1].name, regions[2][1][1][0].name])
     await page.getByRole('button', { name: '确认' }).click()
     const label = [regions[0][1].name, regions[1][1][1].name, regions[2][1][1][0].name].join(',')
     await expect.poll(() => page.locator('#field').innerText()).toBe(label)

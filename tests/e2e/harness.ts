@@ -42,21 +42,24 @@ export async function startDemoServer(env: Record<string, string> = {}): Promise
   child.stdout?.on('data', (d) => (output += d))
   child.stderr?.on('data', (d) => (output += d))
   const url = `http://127.0.0.1:${port}`
-  const deadline = Date.now() + 30_000
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`demo server exited:\n${output}`)
-    try {
-      const res = await fetch(url + '/')
-      if (res.ok) break
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) {
+  // ready once it says it listens (its first line), or failed when it exits or stays silent for 30 s
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => {
       child.kill()
-      throw new Error(`demo server did not start:\n${output}`)
+      reject(new Error(`demo server did not start:\n${output}`))
+    }, 30_000)
+    const check = () => {
+      if (!/演示商城已启动/.test(output)) return
+      clearTimeout(timer)
+      child.stdout?.off('data', check)
+      resolve()
     }
-    await new Promise((r) => setTimeout(r, 150))
-  }
+    child.stdout?.on('data', check)
+    child.once('exit', () => {
+      clearTimeout(timer)
+      reject(new Error(`demo server exited:\n${output}`))
+    })
+  })
   return {
     url,
     output: () => output,
@@ -143,6 +146,19 @@ if (process.env.VITEST) {
     const kept = await keepEvidence(`${basename(task.file.name)}-${task.name}`)
     if (kept.length) console.error(`journey failed: kept\n  ${kept.join('\n  ')}`)
   })
+}
+
+/** Resolves once the page has drawn what the last step changed: the next two frames have been laid out. */
+export async function drawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+}
+
+/** Waits until each column of the open Vant picker has settled on the value tapped in it. */
+export async function pickerSettled(page: Page, values: string[]): Promise<void> {
+  const columns = page.locator('.van-picker-column')
+  for (const [i, value] of values.entries()) {
+    await columns.nth(i).locator('.van-picker-column__item--selected', { hasText: value }).waitFor()
+  }
 }
 
 /** The page on top of the app's stack. */

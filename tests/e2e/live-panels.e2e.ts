@@ -118,9 +118,13 @@ describe('the live room panels', () => {
     await gifts.getByText('发送').click()
     await modal(viewer.page).getByText('礼物币不足，请先充值').waitFor()
     await modal(viewer.page).locator('.van-dialog__confirm').click()
-    await caster.page.waitForTimeout(1000)
-    expect(await room(caster.page).locator('.gift-num').innerText()).toBe('50')
     await mask(viewer.page, 'liveGift').click()
+    // a comment sent after it reaches the broadcaster, so anything the refused gift sent would have arrived before
+    await room(viewer.page).getByText('说点什么...').click()
+    await panel(viewer.page, 'liveMsg').locator('input').fill('还有别的吗')
+    await panel(viewer.page, 'liveMsg').getByText('发送').click()
+    await expect.poll(() => comments(caster.page), { timeout: 10000 }).toContain('直播观众:还有别的吗')
+    expect(await room(caster.page).locator('.gift-num').innerText()).toBe('50')
 
     // the ranking lists the viewer
     await room(viewer.page).locator('.rank-gift').click()

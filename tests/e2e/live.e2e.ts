@@ -115,7 +115,7 @@ describe('a live between a shop and a viewer', () => {
   }, 120000)
 
   it('opens no camera and signs in nowhere when the room is left within two seconds', async () => {
-    const caster = await person(demo)
+    const caster = await person(demo, undefined, { clock: true })
     await caster.page.goto(demo.server.url + '/#/pagesLive/live/index')
     await topPage(caster.page).locator('.room').first().waitFor()
     await caster.page.evaluate(() =>
@@ -123,7 +123,9 @@ describe('a live between a shop and a viewer', () => {
     )
     await room(caster.page).locator('.started').waitFor()
     await caster.page.goBack()
-    await caster.page.waitForTimeout(3000)
+    await expect.poll(async () => (await currentPages(caster.page)).at(-1)?.route).toBe('pagesLive/live/index')
+    // well past the room's start delay: a start left behind would have run by now
+    await caster.page.clock.fastForward('00:10')
     expect(caster.requests).not.toContain('plus.live.agora.api/login')
     expect(await cameras(caster.page)).toBe(0)
     await caster.ctx.close()

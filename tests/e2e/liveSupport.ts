@@ -44,8 +44,10 @@ export async function signInAs(server: DemoServer, mobile?: string): Promise<{ t
   return ((await res.json()) as { data: { token: string; user_id: number } }).data
 }
 
-export async function person(demo: { server: DemoServer; browser: Browser }, mobile?: string): Promise<Person> {
+export async function person(demo: { server: DemoServer; browser: Browser }, mobile?: string, opts: { clock?: boolean } = {}): Promise<Person> {
   const ctx = await phone(demo.browser)
+  // a clock that runs as usual until a step moves it on
+  if (opts.clock) await ctx.clock.install()
   await ctx.addInitScript(WATCH)
   const page = await ctx.newPage()
   const requests: string[] = []

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPages, phone, signIn, startHarness, topPage, useDemo } from './harness'
+import { currentPages, drawn, phone, signIn, startHarness, topPage, useDemo } from './harness'
 
 const demo = useDemo()
 
@@ -63,7 +63,7 @@ describe('buying from the product detail', () => {
     expect(await add.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(204, 204, 204)')
     // greyed and marked aria-disabled: tapped all the same
     await add.click({ force: true })
-    await page.waitForTimeout(200)
+    await drawn(page)
     expect(await topPage(page).locator('.spec-popup').isVisible()).toBe(false)
     await topPage(page).getByRole('button', { name: '立即购买' }).click()
     await value(page, '黑色').click()
@@ -186,7 +186,8 @@ describe('format_content in the browser', () => {
       },
       cases.map((c) => c[0]),
     )
-    await page.waitForTimeout(200)
+    // every picture has loaded or failed, so an error handler that survived would have run
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('#out img')].every((img) => img.complete))
     expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined()
     await ctx.close()
   })

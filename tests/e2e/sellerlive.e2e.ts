@@ -1,7 +1,7 @@
 // The shop owner's live pages: figures, a notice with its cover, review and go-live, the poster, starting a live, records with a replay, the shelf and the live orders.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPages, gotoPage, phone, signIn, topPage, useDemo } from './harness'
+import { currentPages, drawn, gotoPage, phone, signIn, topPage, useDemo } from './harness'
 
 const demo = useDemo({ DEMO_LIVE_REVIEW_SECONDS: '1' }, { fakeMedia: true })
 const BASE = '/pages/user/my_shop/my_live/'
@@ -27,8 +27,10 @@ async function open(page: Page, path: string): Promise<void> {
 }
 
 async function back(page: Page): Promise<void> {
+  const depth = (await currentPages(page)).length
   await page.goBack()
-  await page.waitForTimeout(300)
+  await expect.poll(async () => (await currentPages(page)).length).toBe(depth - 1)
+  await drawn(page)
 }
 
 async function upload(page: Page, box: string): Promise<void> {
@@ -105,12 +107,18 @@ describe('the shop owner’s live pages', () => {
     await mine.getByRole('button', { name: '等待审核', exact: true }).waitFor()
     await expect(mine.getByRole('button', { name: '立即直播' }).count()).resolves.toBe(0)
 
-    // after the review the list shows it ready on its next showing
-    await page.waitForTimeout(1200)
-    await open(page, BASE + 'add/add')
-    await back(page)
+    // once the review is over the list shows it ready on its next showing
     const ready = topPage(page).locator('.notice-row', { hasText: '周末专场' })
-    await ready.getByRole('button', { name: '立即直播', exact: true }).waitFor()
+    await expect
+      .poll(
+        async () => {
+          await open(page, BASE + 'add/add')
+          await back(page)
+          return ready.getByRole('button', { name: '立即直播', exact: true }).count()
+        },
+        { timeout: 15000 },
+      )
+      .toBe(1)
     await ready.getByRole('button', { name: '立即直播', exact: true }).dblclick()
     await expect.poll(async () => (await top(page)).route).toBe('pagesLive/live/live')
     const pages = await currentPages(page)

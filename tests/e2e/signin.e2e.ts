@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ANDROID_UA, IPHONE_UA, currentPages, gotoPage, phone, topPage, useDemo } from './harness'
+import { ANDROID_UA, IPHONE_UA, currentPages, drawn, gotoPage, phone, topPage, useDemo } from './harness'
 
 // Not the default: the client must take the code from the "SMS", never know it.
 const SMS_CODE = '246810'
@@ -16,6 +16,12 @@ async function openApp(userAgent = ANDROID_UA, hash = ''): Promise<Page> {
 }
 
 const routes = (page: Page) => currentPages(page).then((p) => p.map((x) => x.route))
+
+/** Start-up is over once the home design has been drawn: the consent check answers before the design does. */
+async function launched(page: Page): Promise<void> {
+  await page.locator('.lm-page[data-route="pages/index/index"] .diy .banner').waitFor({ state: 'attached' })
+  await drawn(page)
+}
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
@@ -48,15 +54,14 @@ describe('privacy consent on a first launch', () => {
     await expect.poll(() => currentPages(page)).toEqual([{ route: 'pages/index/index', options: {} }])
     expect(await stored(page, 'firstEnter')).toBe(1)
     await page.reload()
-    await page.locator('.lm-page').first().waitFor({ state: 'attached' })
-    await page.waitForTimeout(300)
+    await launched(page)
     expect(await routes(page)).toEqual(['pages/index/index'])
     await page.context().close()
   })
 
   it('an Android phone never sees it', async () => {
     const page = await openApp(ANDROID_UA)
-    await page.waitForTimeout(300)
+    await launched(page)
     expect(await routes(page)).toEqual(['pages/index/index'])
     await page.context().close()
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPages, phone, signIn, topPage, useDemo } from './harness'
+import { currentPages, drawn, phone, signIn, topPage, useDemo } from './harness'
 
 // The coupon-pack push is switched on for this server.
 const demo = useDemo({ DEMO_HOME_PUSH: '3' })
@@ -70,12 +70,13 @@ const BLOCK_CLASSES = [
 describe('the storefront home page', () => {
   it('draws every block of the sample design, in order, without a page error or a script of the design running', async () => {
     const { page, errors } = await openHome()
-    for (let i = 0; i < 6; i++) {
-      await body(page).evaluate((el, n) => el.scrollTo(0, (el.scrollHeight / 6) * n), i + 1)
-      await page.waitForTimeout(100)
-    }
-    // the blocks that load later are all there, with the title's separator
-    await expect.poll(() => home(page).locator('.diy > *').count()).toBe(BLOCK_CLASSES.length + 1)
+    // scrolled down as a reader would, each later block's code fetched as its place nears the screen
+    await expect
+      .poll(async () => {
+        await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return home(page).locator('.diy > *').count()
+      })
+      .toBe(BLOCK_CLASSES.length + 1)
     const classes = await home(page)
       .locator('.diy > *')
       .evaluateAll((els) => els.map((el) => el.className))
@@ -135,7 +136,8 @@ describe('the storefront home page', () => {
     await expect.poll(() => popup.isVisible()).toBe(false)
     await page.reload()
     await home(page).locator('.diy .banner').waitFor()
-    await page.waitForTimeout(300)
+    // the push is decided in the same answer that draws the design
+    await drawn(page)
     expect(await home(page).locator('.homepush').isVisible()).toBe(false)
     // the taken pack shows on the coupon block too
     expect(await home(page).locator('.coupon-card').filter({ hasText: '新茶尝鲜券' }).locator('.coupon-strip').innerText()).toBe('已领取')

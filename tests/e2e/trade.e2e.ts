@@ -1,7 +1,7 @@
 // Journeys through the cart, the order confirmation, the payment pages and the recharge.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPages, gotoPage, phone, topPage, useDemo, type DemoServer } from './harness'
+import { currentPages, drawn, gotoPage, phone, pickerSettled, topPage, useDemo, type DemoServer } from './harness'
 
 const demo = useDemo()
 let nextMobile = 13700000000
@@ -185,7 +185,7 @@ describe('checking out', () => {
     await page.goBack()
     await expect.poll(async () => (await top(page)).route).not.toBe(landing)
     expect((await currentPages(page)).map((p) => p.route)).not.toContain('pages/order/confirm-order')
-    await page.waitForTimeout(300)
+    await drawn(page)
     expect(submissions).toBe(1)
     await page.context().close()
   })
@@ -257,8 +257,7 @@ async function fillAddress(page: Page, name: string, detail: string) {
   await form.getByPlaceholder('请输入收货人手机号').fill('13900001111')
   await form.getByPlaceholder('请输入街道小区楼牌号等').fill(detail)
   await form.getByText('选择省,市,区').click()
-  await page.locator('.van-picker-column').first().waitFor()
-  await page.waitForTimeout(400)
+  await pickerSettled(page, ['广东省', '广州市', '荔湾区'])
   await page.getByRole('button', { name: '确认' }).click()
   await expect.poll(() => form.locator('.addr-region').innerText()).toBe('广东省,广州市,荔湾区')
   await form.getByRole('button', { name: '保存' }).click()

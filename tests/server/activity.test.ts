@@ -1,13 +1,13 @@
 // The demo server's activities: lists and details, the activity checkouts, group-buy teams, bargain tasks and the points mall.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { DEMO_FRIEND, Store } from '../../server/store'
+import { DEMO_FRIEND, DemoDb } from '../../server/store'
 import { ownOrders } from '../../server/domains/order/state'
 import { assembleStatus } from '../../server/domains/activity/state'
 import { signIn, testServer, urlForms } from './support'
 
 let app: FastifyInstance
-let store: Store
+let store: DemoDb
 let demo: string
 let friend: string
 
@@ -28,7 +28,7 @@ async function wallet(mobile: string, balance: number, points = 0) {
 }
 
 beforeEach(async () => {
-  store = new Store()
+  store = new DemoDb()
   app = testServer({ store, testRoutes: true })
   demo = (await signIn(app)).token
   friend = (await signIn(app, DEMO_FRIEND.mobile)).token

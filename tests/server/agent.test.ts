@@ -1,7 +1,7 @@
 // The distribution programme on the demo server: withdrawal checks, applications and their approval, teams, lists and posters.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { Store } from '../../server/store'
+import { DemoDb } from '../../server/store'
 import { postForm, signIn, testServer, urlForms, type Answer } from './support'
 
 const servers: FastifyInstance[] = []
@@ -9,7 +9,7 @@ afterEach(async () => {
   await Promise.all(servers.splice(0).map((s) => s.close()))
 })
 
-async function demo(store = new Store()) {
+async function demo(store = new DemoDb()) {
   const app = testServer({ store, publicOrigin: 'http://mall.test' })
   servers.push(app)
   const as = async (mobile?: string) => {
@@ -67,7 +67,7 @@ describe('withdrawal checks, in cents against the withdrawable commission (the d
 
 describe('applications, approval and teams', () => {
   async function invited() {
-    const store = new Store()
+    const store = new DemoDb()
     const first = await store.createUser({ mobile: '13900000001', password: 'pass-1234', nickName: '新成员', referee_id: '1' })
     await store.createUser({ mobile: '13900000002', password: 'pass-1234', nickName: '二级成员', referee_id: String(first.user_id) })
     return demo(store)
@@ -163,7 +163,7 @@ describe('samples and the poster', () => {
   })
 
   it('offers the approval only on a server started for tests', async () => {
-    const store = new Store()
+    const store = new DemoDb()
     await store.createUser({ mobile: '13900000001', password: 'pass-1234' })
     const { buildServer } = await import('../../server/app')
     const plain = buildServer({ distDir: '/nonexistent-dist', store })

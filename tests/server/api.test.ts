@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { buildServer } from '../../server/app'
-import { fail, ok, type ApiRouter } from '../../server/api'
+import { fail, ok, type ApiRouter, type DomainPlugin } from '../../server/api'
 import { ApiError } from '../../server/errors'
 import { multipart, signIn, urlForms, testServer } from './support'
 
@@ -18,10 +18,16 @@ function testRoutes(api: ApiRouter): void {
   })
 }
 
+// A domain of its own for the routes above, added the way the demo's domains are.
+const domainOf =
+  (register: (api: ApiRouter) => void): DomainPlugin =>
+  async (_app, { api }) =>
+    register(api)
+
 let app: FastifyInstance
 
 beforeAll(() => {
-  app = testServer({ modules: [testRoutes] })
+  app = testServer({ domains: [domainOf(testRoutes)] })
 })
 
 afterAll(() => app.close())
@@ -79,12 +85,12 @@ describe('addressing', () => {
     expect(body).toMatchObject({ code: 0, msg: '接口 test.live.Room/lists 不支持 GET 请求' })
   })
 
-  it('registering a route twice or under a malformed name fails at start', () => {
+  it('registering a route twice or under a malformed name fails at start', async () => {
     const twice = (api: ApiRouter) => {
       api.get('settings/getRegion', () => fail('twice'))
     }
-    expect(() => buildServer({ modules: [twice] })).toThrow(/registered twice/)
-    expect(() => buildServer({ modules: [(api) => api.get('/user.index/detail', () => ok(null))] })).toThrow(/module.controller\/action/)
+    await expect(buildServer({ domains: [domainOf(twice)] }).ready()).rejects.toThrow(/registered twice/)
+    await expect(buildServer({ domains: [domainOf((api) => api.get('/user.index/detail', () => ok(null)))] }).ready()).rejects.toThrow(/module.controller\/action/)
   })
 })
 

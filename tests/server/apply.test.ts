@@ -1,13 +1,13 @@
 // Merchant applications: the licence must be the applicant's own upload, one application under review, and the test-only review.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { Store } from '../../server/store'
+import { DemoDb } from '../../server/store'
 import { callRoute, multipart, signIn, testServer } from './support'
 
 let app: FastifyInstance
 
 beforeAll(() => {
-  app = testServer({ store: new Store() })
+  app = testServer({ store: new DemoDb() })
 })
 
 afterAll(() => app.close())

@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { Store } from '../../server/store'
+import { DemoDb } from '../../server/store'
 import { APP_ID, signIn, urlForms, testServer } from './support'
 
 let app: FastifyInstance
-let store: Store
+let store: DemoDb
 let token: string
 
 beforeAll(async () => {
-  store = new Store()
+  store = new DemoDb()
   await store.createUser({ mobile: '13900139000', password: 'secret-1' })
   app = testServer({ store })
   token = (await signIn(app)).token

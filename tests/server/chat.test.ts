@@ -2,12 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
-import { Store } from '../../server/store'
+import { DemoDb } from '../../server/store'
 import { createOrder } from '../../server/domains/order/state'
 import { callRoute, signIn, testServer, urlForms } from './support'
 
 let app: FastifyInstance
-let store: Store
+let store: DemoDb
 let buyer: string
 let seller: string
 let stranger: string
@@ -63,7 +63,7 @@ async function history(token: string, route: 'plus.chat.chat/message' | 'plus.ch
 }
 
 beforeEach(async () => {
-  store = new Store()
+  store = new DemoDb()
   await store.createUser({ mobile: '13900000003', password: 'abc123' })
   app = testServer({ store, publicOrigin: 'http://shop.example:8080' })
   await app.ready()

@@ -1,13 +1,13 @@
 // The clerk's routes answer only a clerk of the order's store, and collect only a paid, uncollected pick-up order.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { Store } from '../../server/store'
+import { DemoDb } from '../../server/store'
 import { callRoute, signIn, testServer } from './support'
 
 let app: FastifyInstance
 
 beforeAll(() => {
-  app = testServer({ store: new Store() })
+  app = testServer({ store: new DemoDb() })
 })
 
 afterAll(() => app.close())

@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { Store } from '../../server/store'
+import { DemoDb } from '../../server/store'
 import { allProducts } from '../../server/domains/catalog/catalog'
 import { APP_ID, testServer, urlForms } from './support'
 
 let app: FastifyInstance
 
 beforeAll(() => {
-  app = testServer({ store: new Store() })
+  app = testServer({ store: new DemoDb() })
 })
 
 afterAll(() => app.close())

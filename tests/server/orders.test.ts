@@ -1,7 +1,7 @@
 // The demo server's order list, detail and changes, the shop owner's order routes, tracking, evaluation and after-sales.
 import { beforeEach, afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { Store } from '../../server/store'
+import { DemoDb } from '../../server/store'
 import { callRoute, signIn, testServer, urlForms } from './support'
 
 let app: FastifyInstance
@@ -29,7 +29,7 @@ async function paidOrder(): Promise<number> {
 const detail = async (id: number, token = buyer) => (await call('GET', 'user.order/detail', { order_id: id }, token)).data?.order
 
 beforeEach(async () => {
-  const store = new Store()
+  const store = new DemoDb()
   await store.createUser({ mobile: '13900000002', password: 'abc123' })
   await store.createUser({ mobile: '13900000003', password: 'abc123' })
   app = testServer({ store })

@@ -1,12 +1,12 @@
 // The demo server's daily sign-in, prize wheel and custom form routes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { Store } from '../../server/store'
+import { DemoDb } from '../../server/store'
 import { submissions } from '../../server/domains/table/state'
 import { signIn, testServer, urlForms } from './support'
 
 let app: FastifyInstance
-let store: Store
+let store: DemoDb
 let demo: string
 let other: string
 
@@ -28,7 +28,7 @@ async function wallet(points: number, mobile = '13800138000') {
 }
 
 beforeEach(async () => {
-  store = new Store()
+  store = new DemoDb()
   await store.createUser({ mobile: '13900000002', password: 'abc123' })
   app = testServer({ store })
   demo = (await signIn(app)).token

@@ -21,7 +21,7 @@ function probeRoutes(api: ApiRouter): void {
 let app: FastifyInstance
 
 beforeAll(async () => {
-  app = testServer({ modules: [probeRoutes], publicOrigin: 'https://mall.example' })
+  app = testServer({ domains: [async (_app, { api }) => probeRoutes(api)], publicOrigin: 'https://mall.example' })
   await app.ready()
 })
 

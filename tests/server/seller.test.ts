@@ -1,13 +1,13 @@
 // The seller centre's figures: only for the session's own shop, with the deposit and live settings of each sample seller.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { Store } from '../../server/store'
+import { DemoDb } from '../../server/store'
 import { callRoute, signIn, testServer } from './support'
 
 let app: FastifyInstance
 
 beforeAll(() => {
-  app = testServer({ store: new Store() })
+  app = testServer({ store: new DemoDb() })
 })
 
 afterAll(() => app.close())

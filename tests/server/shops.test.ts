@@ -1,14 +1,14 @@
 // The shop list and a shop's home as the demo server answers them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { Store } from '../../server/store'
+import { DemoDb } from '../../server/store'
 import { allProducts, findProduct } from '../../server/domains/catalog/catalog'
 import { callRoute, signIn, testServer } from './support'
 
 let app: FastifyInstance
 
 beforeAll(() => {
-  app = testServer({ store: new Store() })
+  app = testServer({ store: new DemoDb() })
 })
 
 afterAll(() => app.close())

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO_ACCOUNT, Store } from '../../server/store'
+import { DEMO_ACCOUNT, DemoDb } from '../../server/store'
 
 describe('user table', () => {
   it('holds the demo account with a hashed password', async () => {
-    const store = new Store()
+    const store = new DemoDb()
     const demo = store.findByMobile(DEMO_ACCOUNT.mobile)
     expect(demo).toMatchObject({ user_id: 1, nickName: '演示用户', balance: '500.00', points: 800 })
     expect(demo!.passwordHash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/)
@@ -12,12 +12,12 @@ describe('user table', () => {
   })
 
   it.each(['', '12345', '1234567', '123456 ', 'ABCDEF'])('refuses the wrong password %j', async (password) => {
-    const store = new Store()
+    const store = new DemoDb()
     expect(await store.verifyPassword(store.findByMobile(DEMO_ACCOUNT.mobile)!, password)).toBe(false)
   })
 
   it('creates users with their own ids and salts, and refuses a number twice', async () => {
-    const store = new Store()
+    const store = new DemoDb()
     const a = await store.createUser({ mobile: '13900000001', password: 'pass-one' })
     const b = await store.createUser({ mobile: '13900000002', password: 'pass-one', nickName: '小王' })
     // the demo account and the friend's account come first
@@ -33,7 +33,7 @@ describe('user table', () => {
   })
 
   it('maps random tokens to users and knows no other text', () => {
-    const store = new Store()
+    const store = new DemoDb()
     const demo = store.findById(1)!
     const t1 = store.issueToken(demo)
     const t2 = store.issueToken(demo)

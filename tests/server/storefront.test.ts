@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { Store } from '../../server/store'
+import { DemoDb } from '../../server/store'
 import { BLOCK_TYPES } from '../../src/components/diy/blockTypes'
 import { APP_ID, signIn, urlForms, testServer } from './support'
 
@@ -9,7 +9,7 @@ let token: string
 let other: string
 
 beforeAll(async () => {
-  const store = new Store()
+  const store = new DemoDb()
   await store.createUser({ mobile: '13700137000', password: 'secret-2' })
   app = testServer({ store })
   token = (await signIn(app)).token
@@ -70,7 +70,7 @@ describe('taking coupons', () => {
     ['a text id', '["1"]', '优惠券参数错误'],
     ['an unknown coupon', '[3,999]', '优惠券不存在'],
   ])('a pack that is %s is refused and takes nothing', async (_name, ids, msg) => {
-    const fresh = testServer({ store: new Store() })
+    const fresh = testServer({ store: new DemoDb() })
     const res = await fresh.inject({ method: 'POST', url: '/demo/sign-in', payload: {} })
     const tok = res.json().data.token
     const q = (route: string, extra: string) =>

@@ -1,11 +1,11 @@
 // The demo server's cart, address book, checkout, balance, deposit and web payment routes.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { Store } from '../../server/store'
+import { DemoDb } from '../../server/store'
 import { callRoute, signIn, testServer, urlForms } from './support'
 
 let app: FastifyInstance
-let store: Store
+let store: DemoDb
 let demo: string
 let other: string
 
@@ -22,7 +22,7 @@ async function wallet(balance: number, points = 0, mobile = '13800138000') {
 }
 
 beforeEach(async () => {
-  store = new Store()
+  store = new DemoDb()
   await store.createUser({ mobile: '13900000002', password: 'abc123' })
   app = testServer({ store })
   demo = (await signIn(app)).token

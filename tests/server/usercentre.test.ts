@@ -1,7 +1,7 @@
 // The demo server's user centre, profile, phone binding and the user's own records: logs, coupons, favourites, bargains.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { Store } from '../../server/store'
+import { DemoDb } from '../../server/store'
 import { callRoute, testServer } from './support'
 
 let app: FastifyInstance
@@ -16,7 +16,7 @@ async function session(payload: Record<string, string> = {}) {
 }
 
 beforeEach(async () => {
-  const store = new Store()
+  const store = new DemoDb()
   await store.createUser({ mobile: '13900000002', password: 'abc123' })
   app = testServer({ store })
   demo = await session()

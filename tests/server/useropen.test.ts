@@ -2,7 +2,7 @@ import { Writable } from 'node:stream'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { BuildOptions } from '../../server/app'
-import { SMS_CODE_TTL, Store } from '../../server/store'
+import { SMS_CODE_TTL, DemoDb } from '../../server/store'
 import { postForm, urlForms, testServer } from './support'
 
 const NEW_NUMBER = '13912345678'
@@ -62,7 +62,7 @@ describe('SMS codes', () => {
   })
 
   it('are valid once, for their number and purpose, until they expire', () => {
-    const store = new Store()
+    const store = new DemoDb()
     store.sendSmsCode(NEW_NUMBER, 'register', '123456', 1000)
     expect(store.useSmsCode(NEW_NUMBER, 'login', '123456', 1000)).toBe(false)
     expect(store.useSmsCode('13900000000', 'register', '123456', 1000)).toBe(false)
@@ -76,7 +76,7 @@ describe('SMS codes', () => {
 
 describe('registration', () => {
   it('creates a hashed account that can then sign in, and only with a sent code', async () => {
-    const store = new Store()
+    const store = new DemoDb()
     start({ store })
     expect(await post('user.useropen/register', registration())).toMatchObject({ code: 0, msg: '验证码错误或已失效' })
     expect(await post('user.useropen/sendCode', { mobile: NEW_NUMBER, type: 'register' })).toMatchObject({ code: 1 })
@@ -98,7 +98,7 @@ describe('registration', () => {
     ['a differing confirmation', { repassword: 'secret-pass-2' }, '两次密码输入不一致'],
     ['a malformed number', { mobile: '1391234567' }, '手机号格式有误'],
   ])('refuses %s and keeps the code', async (_name, over, msg) => {
-    const store = new Store()
+    const store = new DemoDb()
     start({ store })
     await post('user.useropen/sendCode', { mobile: NEW_NUMBER, type: 'register' })
     expect(await post('user.useropen/register', registration(over))).toMatchObject({ code: 0, msg })

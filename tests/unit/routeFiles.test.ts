@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { buildRouteFiles } from '../../build/routeFiles'
 import { ICON_FONT_MARK, iconFontHead } from '../../build/iconFontHead'
-import { prefetchingLoaders } from '@/common/prefetch'
+import { prefetchingLoaders } from '@/composables/prefetch'
 import { settle } from '../support/runtime'
 
 // The settling wait is tested on its own; here it is the next task.

@@ -1,5 +1,5 @@
 // The activity order lines that the checkout prices and submits: each checked against the activity's records.
-import type { Store as ServerStore, User } from '../../store'
+import type { DemoDb, User } from '../../store'
 import { toCents } from '../payment/wallet'
 import { DEFAULT_AVATAR } from '../../store'
 import { activityProduct, type ActivityKind, type ActProduct, type ActSku } from './data'
@@ -51,13 +51,7 @@ function skuOf(p: ActProduct, body: Record<string, unknown>, kind: ActivityKind)
 }
 
 /** The line of an activity order, or the reason it is refused. */
-export function activityLine(
-  store: ServerStore,
-  user: User,
-  kind: ActivityKind,
-  body: Record<string, unknown>,
-  now = Math.floor(Date.now() / 1000),
-): ActivityLine | string {
+export function activityLine(store: DemoDb, user: User, kind: ActivityKind, body: Record<string, unknown>, now = Math.floor(Date.now() / 1000)): ActivityLine | string {
   const p = activityProduct(kind, digits(body, ID_KEY[kind]) ?? 0)
   if (!p) return '活动商品不存在'
   const sku = skuOf(p, body, kind)

@@ -1,5 +1,5 @@
 // The activity records as the pages read them, built from the sample data and the current state.
-import type { Store as ServerStore } from '../../store'
+import type { DemoDb } from '../../store'
 import { findShop, supplierOf } from '../catalog/catalog'
 import { activityOf, activityProducts as PRODUCTS_OF, catalogueProduct, type ActivityKind, type ActProduct, type ActSku, type Activity } from './data'
 import { cutTotal, priceOfSku, stockLeft, taskStatus, teamsOf, yuan, type Task, type Team } from './state'
@@ -17,7 +17,7 @@ export function period(a: Activity) {
   return { start_time: a.start_time, end_time: a.end_time, is_single: a.is_single ?? 0, conditions: a.conditions ?? 0 }
 }
 
-function stockOf(store: ServerStore, p: ActProduct): number {
+function stockOf(store: DemoDb, p: ActProduct): number {
   return p.skus.reduce((n, s) => n + stockLeft(store, p.kind, s), 0)
 }
 
@@ -26,7 +26,7 @@ function lowest(p: ActProduct): ActSku {
   return [...p.skus].sort((a, b) => toCents(a.price) - toCents(b.price))[0]
 }
 
-export function card(store: ServerStore, p: ActProduct) {
+export function card(store: DemoDb, p: ActProduct) {
   const product = catalogueProduct(p)
   const pre = PREFIX[p.kind]
   return {
@@ -40,7 +40,7 @@ export function card(store: ServerStore, p: ActProduct) {
   }
 }
 
-function skuRecord(store: ServerStore, p: ActProduct, s: ActSku) {
+function skuRecord(store: DemoDb, p: ActProduct, s: ActSku) {
   const pre = PREFIX[p.kind]
   return {
     product_sku_id: s.product_sku_id,
@@ -52,7 +52,7 @@ function skuRecord(store: ServerStore, p: ActProduct, s: ActSku) {
   }
 }
 
-export function detailOf(store: ServerStore, p: ActProduct) {
+export function detailOf(store: DemoDb, p: ActProduct) {
   const product = catalogueProduct(p)
   const pre = PREFIX[p.kind]
   const shop = findShop(product.shop_supplier_id)!
@@ -106,7 +106,7 @@ export function teamRecord(t: Team, size: number) {
 }
 
 /** The open teams of a group-buy product: not full. */
-export function openTeams(store: ServerStore, p: ActProduct) {
+export function openTeams(store: DemoDb, p: ActProduct) {
   const size = p.assemble_num ?? 2
   return teamsOf(store, p.id)
     .filter((t) => t.members.length < size)
@@ -146,7 +146,7 @@ export const BARGAIN_RULES =
   '<p>1. 选择商品规格后发起砍价，邀请好友帮忙砍价。</p><p>2. 每位好友对同一砍价只能砍一次，砍到底价即砍价成功。</p><p>3. 砍价需在活动时间内完成，超时未砍到底价即砍价失败。</p>'
 
 /** The rows of the home page's activity blocks: the activity's products of its first activities, as the lists give them. */
-export function blockRows(store: ServerStore, kind: 'seckill' | 'assemble' | 'bargain') {
+export function blockRows(store: DemoDb, kind: 'seckill' | 'assemble' | 'bargain') {
   return PRODUCTS_OF(kind)
     .filter((p) => activityOf(kind, p.activityId)!.end_time > Date.now() / 1000)
     .map((p) => card(store, p))

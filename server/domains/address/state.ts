@@ -1,6 +1,6 @@
 // Each user's address book and default address, per server instance.
 import { perStore } from '../../state'
-import { DEMO_ACCOUNT, type Store } from '../../store'
+import { DEMO_ACCOUNT, type DemoDb } from '../../store'
 import type { Address } from '../../../src/types/address'
 import { regionData } from '../regions/routes'
 
@@ -27,7 +27,7 @@ const DEMO_HOME: Omit<Address, 'address_id'> = {
   detail: '体育西路191号中石化大厦B座1201',
 }
 
-export function addressBook(store: Store, userId: number): Book {
+export function addressBook(store: DemoDb, userId: number): Book {
   const s = state(store)
   let book = s.books.get(userId)
   if (!book) {
@@ -38,12 +38,12 @@ export function addressBook(store: Store, userId: number): Book {
 }
 
 /** The user's own address with that id; another user's is never found. */
-export function ownAddress(store: Store, userId: number, id: number | null): Address | undefined {
+export function ownAddress(store: DemoDb, userId: number, id: number | null): Address | undefined {
   if (id === null) return undefined
   return addressBook(store, userId).list.find((a) => a.address_id === id)
 }
 
-export function defaultAddress(store: Store, userId: number): Address | null {
+export function defaultAddress(store: DemoDb, userId: number): Address | null {
   const book = addressBook(store, userId)
   return book.list.find((a) => a.address_id === book.defaultId) ?? null
 }
@@ -60,7 +60,7 @@ export function regionNames(provinceId: number, cityId: number, regionId: number
   return [provinces[p].name, cities[p][c].name, a.name]
 }
 
-export function addAddress(store: Store, userId: number, fields: Omit<Address, 'address_id'>): Address {
+export function addAddress(store: DemoDb, userId: number, fields: Omit<Address, 'address_id'>): Address {
   const book = addressBook(store, userId)
   const address: Address = { address_id: state(store).nextId++, ...fields }
   book.list.push(address)
@@ -69,7 +69,7 @@ export function addAddress(store: Store, userId: number, fields: Omit<Address, '
   return address
 }
 
-export function removeAddress(store: Store, userId: number, id: number): void {
+export function removeAddress(store: DemoDb, userId: number, id: number): void {
   const book = addressBook(store, userId)
   book.list = book.list.filter((a) => a.address_id !== id)
   if (book.defaultId === id) book.defaultId = book.list[0]?.address_id ?? 0

@@ -3,11 +3,11 @@ import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
 import { fail, ok } from '../../api'
 import { isRecord, readText } from '../../params'
-import type { Store } from '../../store'
+import type { DemoDb } from '../../store'
 import { approve, isAgent } from './state'
 
 export interface AgentPageDeps {
-  store: Store
+  store: DemoDb
   origin: () => string
   // adds POST /demo/agent/approve, which only a server started for tests may offer
   testRoutes: boolean

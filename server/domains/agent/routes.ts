@@ -2,7 +2,7 @@
 import { fail, ok, type ApiRouter, type Refusal } from '../../api'
 import { readText } from '../../params'
 import type { User } from '../../store'
-import type { Store } from '../../store'
+import type { DemoDb } from '../../store'
 import { BANNER } from './samples'
 import { account, apply, cashRecords, commissionOrders, counts, isAgent, isApplying, moneyCents, refereeFor, SETTLEMENT, teamAt, withdraw, yuan } from './state'
 import { words } from './words'
@@ -71,7 +71,7 @@ function readData(params: Record<string, unknown>): Record<string, unknown> | nu
 }
 
 // Only a distributor reaches the withdrawal, the records, the orders, the team and the poster.
-const refuseNonAgent = (store: Store, user: User): Refusal | null => (isAgent(store, user.user_id) ? null : fail(NOT_AGENT))
+const refuseNonAgent = (store: DemoDb, user: User): Refusal | null => (isAgent(store, user.user_id) ? null : fail(NOT_AGENT))
 
 export function posterPath(userId: number): string {
   return `/demo/agent/poster/${userId}.png`

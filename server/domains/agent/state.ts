@@ -1,6 +1,6 @@
 // The distribution programme's state per server instance: accounts, applications, withdrawals, commission orders and teams.
 import { perStore } from '../../state'
-import type { Store, User } from '../../store'
+import type { DemoDb, User } from '../../store'
 import type { AgentAccount, CashRecord, CommissionOrder, TeamMember, UserBrief } from '../../../src/types/agent'
 import { sampleAccounts, sampleCash, sampleOrders, sampleTeam, type SampleMember } from './samples'
 
@@ -70,27 +70,27 @@ export function now(date = new Date()): string {
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
 }
 
-export function isAgent(store: Store, userId: number): boolean {
+export function isAgent(store: DemoDb, userId: number): boolean {
   return state(store).accounts.has(userId)
 }
 
 const brief = (user: User): UserBrief => ({ nickName: user.nickName, avatarUrl: user.avatarUrl })
 
 /** The user that invited this one: the one named at registration, if that user is a distributor. */
-function inviterOf(store: Store, user: User): number | null {
+function inviterOf(store: DemoDb, user: User): number | null {
   const id = Number(user.referee_id)
   return id > 0 && id !== user.user_id && isAgent(store, id) ? id : null
 }
 
 /** The inviter an application names: the registration's, else the referrer stored on the phone. */
-export function refereeFor(store: Store, user: User, given: string): User | null {
+export function refereeFor(store: DemoDb, user: User, given: string): User | null {
   const registered = inviterOf(store, user)
   const id = registered ?? (Number(given) > 0 && /^\d+$/.test(given) ? Number(given) : null)
   if (id === null || id === user.user_id || !isAgent(store, id)) return null
   return store.findById(id) ?? null
 }
 
-export function account(store: Store, userId: number): AgentAccount | null {
+export function account(store: DemoDb, userId: number): AgentAccount | null {
   const a = state(store).accounts.get(userId)
   if (!a) return null
   const referee = a.refereeId !== null ? store.findById(a.refereeId) : undefined
@@ -102,16 +102,16 @@ export function account(store: Store, userId: number): AgentAccount | null {
   }
 }
 
-export function isApplying(store: Store, userId: number): boolean {
+export function isApplying(store: DemoDb, userId: number): boolean {
   return state(store).applications.has(userId)
 }
 
-export function apply(store: Store, user: User, name: string, mobile: string, given: string): void {
+export function apply(store: DemoDb, user: User, name: string, mobile: string, given: string): void {
   state(store).applications.set(user.user_id, { name, mobile, refereeId: refereeFor(store, user, given)?.user_id ?? null })
 }
 
 /** The operator's approval: the applicant becomes a distributor; false without an application. */
-export function approve(store: Store, userId: number): boolean {
+export function approve(store: DemoDb, userId: number): boolean {
   const s = state(store)
   const app = s.applications.get(userId)
   if (!app) return false
@@ -120,12 +120,12 @@ export function approve(store: Store, userId: number): boolean {
   return true
 }
 
-export function moneyCents(store: Store, userId: number): number {
+export function moneyCents(store: DemoDb, userId: number): number {
   return state(store).accounts.get(userId)?.money ?? 0
 }
 
 /** Moves the amount from the withdrawable to the frozen commission and records the request as waiting. */
-export function withdraw(store: Store, userId: number, cents: number, payType: number, fields: Record<string, string>): CashRow {
+export function withdraw(store: DemoDb, userId: number, cents: number, payType: number, fields: Record<string, string>): CashRow {
   const s = state(store)
   const a = s.accounts.get(userId)!
   a.money -= cents
@@ -135,31 +135,31 @@ export function withdraw(store: Store, userId: number, cents: number, payType: n
   return row
 }
 
-export function cashRecords(store: Store, userId: number, status: number): CashRecord[] {
+export function cashRecords(store: DemoDb, userId: number, status: number): CashRecord[] {
   return state(store)
     .cash.filter((r) => r.userId === userId && (status === -1 || r.status === status))
     .map((r) => ({ id: r.id, create_time: r.time, apply_status: { value: r.status, text: CASH_STATUS[r.status] }, money: yuan(r.cents) }))
 }
 
-export function commissionOrders(store: Store, userId: number, settled: number): CommissionOrder[] {
+export function commissionOrders(store: DemoDb, userId: number, settled: number): CommissionOrder[] {
   return (state(store).orders.get(userId) ?? []).filter((o) => settled === -1 || o.is_settled === settled)
 }
 
 /** Users registered through an invitation of one of `ids`. */
-function invitedBy(store: Store, ids: Set<number>): User[] {
+function invitedBy(store: DemoDb, ids: Set<number>): User[] {
   return store.allUsers().filter((u) => {
     const id = Number(u.referee_id)
     return id > 0 && id !== u.user_id && ids.has(id)
   })
 }
 
-function joinedAt(store: Store, userId: number): string {
+function joinedAt(store: DemoDb, userId: number): string {
   const joined = state(store).joined
   if (!joined.has(userId)) joined.set(userId, now())
   return joined.get(userId)!
 }
 
-function memberOf(store: Store, user: User): TeamMember {
+function memberOf(store: DemoDb, user: User): TeamMember {
   const own = account(store, user.user_id)
   return {
     user: { ...brief(user), expend_money: '0.00' },
@@ -169,7 +169,7 @@ function memberOf(store: Store, user: User): TeamMember {
 }
 
 /** The registered members of a distributor's team per level: invited by them, by those, and by the next. */
-function registeredTeam(store: Store, userId: number): User[][] {
+function registeredTeam(store: DemoDb, userId: number): User[][] {
   const levels: User[][] = []
   let above = new Set([userId])
   for (let level = 1; level <= SETTLEMENT.level; level++) {
@@ -180,7 +180,7 @@ function registeredTeam(store: Store, userId: number): User[][] {
   return levels
 }
 
-export function counts(store: Store, userId: number): { first_num: number; second_num: number; third_num: number } {
+export function counts(store: DemoDb, userId: number): { first_num: number; second_num: number; third_num: number } {
   const registered = registeredTeam(store, userId)
   const samples = state(store).team.get(userId) ?? []
   const at = (level: number) => registered[level - 1].length + samples.filter((m) => m.level === level).length
@@ -188,7 +188,7 @@ export function counts(store: Store, userId: number): { first_num: number; secon
 }
 
 /** The members at one level, the newest registered first, then the sample members. */
-export function teamAt(store: Store, userId: number, level: number): TeamMember[] {
+export function teamAt(store: DemoDb, userId: number, level: number): TeamMember[] {
   const registered = registeredTeam(store, userId)[level - 1] ?? []
   const samples = (state(store).team.get(userId) ?? []).filter((m) => m.level === level).map((m) => m.member)
   return [...registered.reverse().map((u) => memberOf(store, u)), ...samples]

@@ -1,5 +1,5 @@
 // A user's cart lines as records, grouped by shop, and the lines a checkout names.
-import type { Store } from '../../store'
+import type { DemoDb } from '../../store'
 import { findProduct, findShop, type ProductFixture } from '../catalog/catalog'
 import { cartOf } from './state'
 import { stockLeft } from '../catalog/stock'
@@ -46,7 +46,7 @@ export function lineOf(id: string): Priced | null {
   return product ? pricedSku(product, id.slice(cut + 1)) : null
 }
 
-export function cartLines(store: Store, userId: number): CartGroup[] {
+export function cartLines(store: DemoDb, userId: number): CartGroup[] {
   const groups = new Map<number, CartGroup>()
   for (const [id, num] of cartOf(store, userId)) {
     const p = lineOf(id)
@@ -60,11 +60,11 @@ export function cartLines(store: Store, userId: number): CartGroup[] {
 }
 
 /** Takes the ordered lines out of the user's cart. */
-export function removeFromCart(store: Store, userId: number, ids: string[]): void {
+export function removeFromCart(store: DemoDb, userId: number, ids: string[]): void {
   const cart = cartOf(store, userId)
   for (const id of ids) cart.delete(id)
 }
 
-export function cartQuantity(store: Store, userId: number, id: string): number | undefined {
+export function cartQuantity(store: DemoDb, userId: number, id: string): number | undefined {
   return cartOf(store, userId).get(id)
 }

@@ -1,6 +1,6 @@
 // The buyers' carts of one server instance.
 import { perUser } from '../../state'
-import { DEMO_ACCOUNT, type Store } from '../../store'
+import { DEMO_ACCOUNT, type DemoDb } from '../../store'
 
 // Per user: line "<product id>_<sku key>" → quantity.
 const carts = perUser(() => ({ seeded: false, lines: new Map<string, number>() }))
@@ -12,7 +12,7 @@ const DEMO_CART: [string, number][] = [
 ]
 
 /** Within the cart domain only: other domains use the functions below. */
-export function cartOf(store: Store, userId: number): Map<string, number> {
+export function cartOf(store: DemoDb, userId: number): Map<string, number> {
   const cart = carts(store, userId)
   if (!cart.seeded) {
     cart.seeded = true
@@ -21,16 +21,16 @@ export function cartOf(store: Store, userId: number): Map<string, number> {
   return cart.lines
 }
 
-export function cartQuantity(store: Store, userId: number, line: string): number {
+export function cartQuantity(store: DemoDb, userId: number, line: string): number {
   return cartOf(store, userId).get(line) ?? 0
 }
 
-export function setCartQuantity(store: Store, userId: number, line: string, quantity: number): void {
+export function setCartQuantity(store: DemoDb, userId: number, line: string, quantity: number): void {
   cartOf(store, userId).set(line, quantity)
 }
 
 /** Units in the user's cart. */
-export function cartCount(store: Store, userId: number): number {
+export function cartCount(store: DemoDb, userId: number): number {
   let n = 0
   for (const q of cartOf(store, userId).values()) n += q
   return n

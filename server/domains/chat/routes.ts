@@ -1,7 +1,7 @@
 // The chat routes of both sides: info with the socket address, history pages, binding a socket, and the conversation lists.
 import { fail, ok, type ApiRouter, type Refusal } from '../../api'
 import { readDigits, readText } from '../../params'
-import type { Store, User } from '../../store'
+import type { DemoDb, User } from '../../store'
 import type { ChatMessage, ChatPage, ChatSide } from '../../../src/types/chat'
 import { allShops, findShop } from '../catalog/catalog'
 import { connections, conversationsOf, findConversation, markRead, unreadFor, type Binding, type Conversation } from './state'
@@ -20,7 +20,7 @@ function ownShop(user: User): Shop | undefined {
   return allShops().find((s) => s.user_id === user.user_id)
 }
 
-function personOf(store: Store, userId: number): Person | undefined {
+function personOf(store: DemoDb, userId: number): Person | undefined {
   const user = store.findById(userId)
   if (user) return { nickName: user.nickName, avatarUrl: user.avatarUrl }
   return SAMPLE_CUSTOMERS[userId]
@@ -31,7 +31,7 @@ function socketBase(origin: string): string {
   return origin.replace(/^http/, 'ws')
 }
 
-function historyPage(store: Store, c: Conversation | undefined, shop: Shop, page: number): ChatPage {
+function historyPage(store: DemoDb, c: Conversation | undefined, shop: Shop, page: number): ChatPage {
   const newestFirst = [...(c?.messages ?? [])].reverse()
   const customer = c ? personOf(store, c.customerId) : undefined
   const data: ChatMessage[] = newestFirst.slice((page - 1) * PAGE_ROWS, page * PAGE_ROWS).map((m) => ({
@@ -51,7 +51,7 @@ const latest = (c: Conversation) => {
 
 /** Binds a socket once to the session's party, when the socket's address names that same conversation. */
 function bind(
-  store: Store,
+  store: DemoDb,
   clientId: string,
   usertype: ChatSide,
   fits: (address: { user_id: string; to: string }) => Binding | null,

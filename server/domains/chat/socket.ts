@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
 import { isRecord, readText } from '../../params'
-import type { Store } from '../../store'
+import type { DemoDb } from '../../store'
 import type { ChatSide } from '../../../src/types/chat'
 import { findShop } from '../catalog/catalog'
 import { addMessage, connections, countOpened, openedSoFar, partySockets, timeText, type Binding, type Connection } from './state'
@@ -22,11 +22,11 @@ export function sendFrame(socket: WebSocket, frame: Record<string, unknown>): vo
 }
 
 /** Tells the other party of a binding whether this party is connected. */
-export function announce(store: Store, b: Binding, online: boolean): void {
+export function announce(store: DemoDb, b: Binding, online: boolean): void {
   for (const c of partySockets(store, other(b.side), b.customerId, b.shopId)) sendFrame(c.socket, { Online: online ? 'on' : 'off' })
 }
 
-export function isOnline(store: Store, side: ChatSide, b: Binding): boolean {
+export function isOnline(store: DemoDb, side: ChatSide, b: Binding): boolean {
   return partySockets(store, side, b.customerId, b.shopId).length > 0
 }
 
@@ -57,7 +57,7 @@ export function acceptFrame(b: Binding, frame: Record<string, unknown>): { type:
   return { type: frame.type, content }
 }
 
-function hear(store: Store, conn: Connection, text: string): void {
+function hear(store: DemoDb, conn: Connection, text: string): void {
   const b = conn.binding
   if (!b) return
   let frame: unknown
@@ -84,14 +84,14 @@ function hear(store: Store, conn: Connection, text: string): void {
   for (const r of receivers) sendFrame(r.socket, relayed)
 }
 
-function leave(store: Store, conn: Connection): void {
+function leave(store: DemoDb, conn: Connection): void {
   if (!connections(store).delete(conn.clientId)) return
   const b = conn.binding
   if (b && !isOnline(store, b.side, b)) announce(store, b, false)
 }
 
 /** The seller account of the sample data, the socket endpoint and, for tests, the route that drops every socket. */
-export function registerChatSocket(app: FastifyInstance, store: Store, testRoutes: boolean): void {
+export function registerChatSocket(app: FastifyInstance, store: DemoDb, testRoutes: boolean): void {
   store.seedUser(SELLER_ACCOUNT.user_id, SELLER_ACCOUNT.mobile, SELLER_ACCOUNT.nickName, SELLER_ACCOUNT.password)
   app.register(async (instance) => {
     instance.get(SOCKET_PATH, { websocket: true }, (socket, request) => {

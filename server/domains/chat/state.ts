@@ -1,7 +1,7 @@
 // The chat's per-server state: conversations with their history and read marks, and the open sockets with their bindings.
 import type { WebSocket } from 'ws'
 import { perStore } from '../../state'
-import type { Store } from '../../store'
+import type { DemoDb } from '../../store'
 import type { ChatSide } from '../../../src/types/chat'
 import { sampleConversations } from './sample'
 
@@ -63,18 +63,18 @@ const chatState = perStore<ChatState>(() => {
   return { conversations, connections: new Map(), opened: 0 }
 })
 
-export function findConversation(store: Store, customerId: number, shopId: number): Conversation | undefined {
+export function findConversation(store: DemoDb, customerId: number, shopId: number): Conversation | undefined {
   return chatState(store).conversations.get(key(customerId, shopId))
 }
 
 /** The conversations of a customer or of a shop, latest message first. */
-export function conversationsOf(store: Store, who: { customerId: number } | { shopId: number }): Conversation[] {
+export function conversationsOf(store: DemoDb, who: { customerId: number } | { shopId: number }): Conversation[] {
   const all = [...chatState(store).conversations.values()].filter((c) => ('customerId' in who ? c.customerId === who.customerId : c.shopId === who.shopId))
   const last = (c: Conversation) => c.messages[c.messages.length - 1]?.create_time ?? ''
   return all.filter((c) => c.messages.length > 0).sort((a, b) => (last(a) < last(b) ? 1 : last(a) > last(b) ? -1 : 0))
 }
 
-export function addMessage(store: Store, customerId: number, shopId: number, message: StoredMessage): void {
+export function addMessage(store: DemoDb, customerId: number, shopId: number, message: StoredMessage): void {
   const map = chatState(store).conversations
   let c = map.get(key(customerId, shopId))
   if (!c) map.set(key(customerId, shopId), (c = { customerId, shopId, messages: [] }))
@@ -82,7 +82,7 @@ export function addMessage(store: Store, customerId: number, shopId: number, mes
 }
 
 /** Marks read what the other party wrote, as its receiver loads the history. */
-export function markRead(store: Store, customerId: number, shopId: number, reader: ChatSide): void {
+export function markRead(store: DemoDb, customerId: number, shopId: number, reader: ChatSide): void {
   const from = reader === 'user' ? 1 : 2
   for (const m of findConversation(store, customerId, shopId)?.messages ?? []) if (m.msg_type === from) m.read = true
 }
@@ -92,19 +92,19 @@ export function unreadFor(c: Conversation, reader: ChatSide): number {
   return c.messages.filter((m) => m.msg_type === from && !m.read).length
 }
 
-export function connections(store: Store): Map<string, Connection> {
+export function connections(store: DemoDb): Map<string, Connection> {
   return chatState(store).connections
 }
 
-export function countOpened(store: Store): number {
+export function countOpened(store: DemoDb): number {
   return ++chatState(store).opened
 }
 
-export function openedSoFar(store: Store): number {
+export function openedSoFar(store: DemoDb): number {
   return chatState(store).opened
 }
 
 /** The bound sockets of one party of a conversation. */
-export function partySockets(store: Store, side: ChatSide, customerId: number, shopId: number): Connection[] {
+export function partySockets(store: DemoDb, side: ChatSide, customerId: number, shopId: number): Connection[] {
   return [...connections(store).values()].filter((c) => c.binding?.side === side && c.binding.customerId === customerId && c.binding.shopId === shopId)
 }

@@ -1,6 +1,6 @@
 // The checkout coupons every user holds (three shops' and two of the platform) and the order each is on.
 import { perUser } from '../../state'
-import type { Store } from '../../store'
+import type { DemoDb } from '../../store'
 import { findShop } from '../catalog/catalog'
 import { money } from '../payment/wallet'
 import type { UserCoupon } from '../../../src/types/address'
@@ -48,35 +48,35 @@ export function couponRecord(c: HeldCoupon): UserCoupon {
 }
 
 /** The held coupons, each with whether an order carries it. */
-export function heldCoupons(store: Store, userId: number): { coupon: UserCoupon; used: boolean }[] {
+export function heldCoupons(store: DemoDb, userId: number): { coupon: UserCoupon; used: boolean }[] {
   const used = onOrder(store, userId)
   return HELD.map((c) => ({ coupon: couponRecord(c), used: used.has(c.user_coupon_id) }))
 }
 
 /** The unused coupons of a shop (0: the platform) that an amount of `cents` reaches. */
-export function usableCoupons(store: Store, userId: number, shop: number, cents: number): HeldCoupon[] {
+export function usableCoupons(store: DemoDb, userId: number, shop: number, cents: number): HeldCoupon[] {
   const used = onOrder(store, userId)
   return HELD.filter((c) => c.shop === shop && !used.has(c.user_coupon_id) && cents >= c.min)
 }
 
-export function isCouponFree(store: Store, userId: number, couponId: number): boolean {
+export function isCouponFree(store: DemoDb, userId: number, couponId: number): boolean {
   return HELD.some((c) => c.user_coupon_id === couponId) && !onOrder(store, userId).has(couponId)
 }
 
 /** Puts the coupon on the order; false when it is unknown or on another order. */
-export function useCoupon(store: Store, userId: number, couponId: number, orderId: number): boolean {
+export function useCoupon(store: DemoDb, userId: number, couponId: number, orderId: number): boolean {
   if (!isCouponFree(store, userId, couponId)) return false
   onOrder(store, userId).set(couponId, orderId)
   return true
 }
 
 /** The coupon comes back from the order, which no longer carries it. */
-export function releaseCoupon(store: Store, userId: number, couponId: number, orderId: number): void {
+export function releaseCoupon(store: DemoDb, userId: number, couponId: number, orderId: number): void {
   const used = onOrder(store, userId)
   if (used.get(couponId) === orderId) used.delete(couponId)
 }
 
 /** The order the coupon is on, if any. */
-export function orderOfCoupon(store: Store, userId: number, couponId: number): number | undefined {
+export function orderOfCoupon(store: DemoDb, userId: number, couponId: number): number | undefined {
   return onOrder(store, userId).get(couponId)
 }

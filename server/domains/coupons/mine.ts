@@ -1,5 +1,5 @@
 // The coupons a user holds, by state: checkout's own, those received from the catalogue, and a few used and expired samples.
-import type { Store } from '../../store'
+import type { DemoDb } from '../../store'
 import { allCoupons, allProducts, findCoupon, findShop } from '../catalog/catalog'
 import { heldCoupons } from './held'
 import { hasReceived } from './state'
@@ -83,7 +83,7 @@ function view(c: UserCoupon, state: CouponState): UserCoupon {
   } as UserCoupon
 }
 
-export function couponsOf(store: Store, userId: number, state: CouponState): UserCoupon[] {
+export function couponsOf(store: DemoDb, userId: number, state: CouponState): UserCoupon[] {
   const held = heldCoupons(store, userId)
   const rows: UserCoupon[] = []
   for (const h of held) if ((state === 'is_use') === h.used && state !== 'is_expire') rows.push(h.coupon)

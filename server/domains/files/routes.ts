@@ -1,7 +1,7 @@
 // The picture upload route; uploads are kept in the store and served at /uploads/<name>.
 import { fail, ok, type ApiRouter } from '../../api'
 import { perStore } from '../../state'
-import type { Store } from '../../store'
+import type { DemoDb } from '../../store'
 
 export interface ImageKind {
   mime: string
@@ -23,7 +23,7 @@ export const UPLOAD_PREFIX = '/uploads/'
 // who uploaded each file, so a form can take only its sender's own uploads
 const uploaders = perStore(() => new Map<number, number>())
 
-export function uploadedBy(store: Store, fileId: number): number | undefined {
+export function uploadedBy(store: DemoDb, fileId: number): number | undefined {
   return uploaders(store).get(fileId)
 }
 

@@ -2,7 +2,7 @@
 import { allCoupons, findProduct } from '../catalog/catalog'
 import { blockRows } from '../activity/records'
 import { hasReceived } from '../coupons/state'
-import type { Store } from '../../store'
+import type { DemoDb } from '../../store'
 import type { DiyItem, DiyPage, HomePush } from '../../../src/types/diy'
 import type { Coupon } from '../../../src/types/coupon'
 import { articleSummaries } from '../article/articles'
@@ -40,7 +40,7 @@ export function homePush(kind: string | undefined): HomePush {
 }
 
 /** A catalogue coupon as the coupon block and the coupon centre show it to this user. */
-export function couponOnOffer(store: Store, userId: number | null | undefined, c: Coupon): Coupon {
+export function couponOnOffer(store: DemoDb, userId: number | null | undefined, c: Coupon): Coupon {
   return { ...c, state: hasReceived(store, userId, c.coupon_id) ? { value: 0, text: '已领取' } : { value: 1, text: '立即领取' } }
 }
 
@@ -91,7 +91,7 @@ const LIVES = [
 
 const SHOW_ALL = { productName: 1, sellingPoint: 1, productSales: 1, productPrice: 1, linePrice: 1 }
 
-function homeItems(store: Store, userId: number | null, now: number): DiyItem[] {
+function homeItems(store: DemoDb, userId: number | null, now: number): DiyItem[] {
   const start = now - 3600
   const end = now + 2 * 86400 + 5 * 3600
   return [
@@ -226,7 +226,7 @@ function secondItems(): DiyItem[] {
 }
 
 /** The design of `page_id`: 2 gives the second page, anything else the home design. */
-export function design(pageId: string, store: Store, userId: number | null, pushKind: string | undefined, now = Math.floor(Date.now() / 1000)): DiyPage {
+export function design(pageId: string, store: DemoDb, userId: number | null, pushKind: string | undefined, now = Math.floor(Date.now() / 1000)): DiyPage {
   if (pageId === '2') {
     return { page: { params: { name: '新品专区' }, style: { titleBackgroundColor: '#2f7de1', titleTextColor: 'white' } }, items: secondItems() }
   }

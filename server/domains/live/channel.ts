@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
 import { fail, ok } from '../../api'
 import { isRecord, readText } from '../../params'
-import type { Store } from '../../store'
+import type { DemoDb } from '../../store'
 import { countViewer, findToken, liveRoomOfChannel, type LiveToken } from './state'
 import { liveFixture } from './fixtures'
 
@@ -29,7 +29,7 @@ export class ChannelService {
   private channels = new Map<string, Set<Conn>>()
   private next = 0
 
-  constructor(private store: Store) {}
+  constructor(private store: DemoDb) {}
 
   private members(channel: string): Conn[] {
     return [...(this.channels.get(channel) ?? [])]
@@ -214,7 +214,7 @@ export class ChannelService {
 /** A second account, to watch the demo account's shop from another browser. */
 export const VIEWER_ACCOUNT = { mobile: '13900139000', password: '123456', nickName: '直播观众' } as const
 
-export async function registerLiveChannel(app: FastifyInstance, { store }: { store: Store }): Promise<void> {
+export async function registerLiveChannel(app: FastifyInstance, { store }: { store: DemoDb }): Promise<void> {
   if (!store.findByMobile(VIEWER_ACCOUNT.mobile)) await store.createUser({ ...VIEWER_ACCOUNT })
   const service = new ChannelService(store)
   app.addHook('onClose', async () => service.close())

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { findRoom } from './state'
 import { GIFTS } from './rooms'
-import type { Store } from '../../store'
+import type { DemoDb } from '../../store'
 
 const REPLAY = fileURLToPath(new URL('./replay.webm', import.meta.url))
 let replay: Buffer | null = null
@@ -22,7 +22,7 @@ export function posterSvg(roomName: string, roomId: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="560" height="800" viewBox="0 0 560 800"><rect width="560" height="800" fill="#be3139"/><rect x="30" y="30" width="500" height="740" rx="16" fill="#fff"/><text x="280" y="140" font-size="34" text-anchor="middle" fill="#333">${escapeXml(roomName)}</text><text x="280" y="200" font-size="24" text-anchor="middle" fill="#999">直播间 ${roomId}</text><rect x="160" y="300" width="240" height="240" fill="#333"/><rect x="190" y="330" width="180" height="180" fill="#fff"/><rect x="220" y="360" width="120" height="120" fill="#333"/><text x="280" y="620" font-size="24" text-anchor="middle" fill="#666">长按识别二维码进入直播间</text></svg>`
 }
 
-export function liveFixture(store: Store, name: string): { mime: string; body: string | Buffer } | null {
+export function liveFixture(store: DemoDb, name: string): { mime: string; body: string | Buffer } | null {
   if (name === 'replay.webm') return { mime: 'video/webm', body: (replay ??= readFileSync(REPLAY)) }
   let m = /^gift-(\d+)\.svg$/.exec(name)
   if (m) {

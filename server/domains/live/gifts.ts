@@ -1,6 +1,6 @@
 // The gift currency of each user, each room's givers, and the top-up plans; the viewer account starts with a gift balance.
 import { perStore } from '../../state'
-import type { Store, User } from '../../store'
+import type { DemoDb, User } from '../../store'
 import { VIEWER_ACCOUNT } from './channel'
 
 export const VIEWER_GIFT_MONEY = 100
@@ -34,18 +34,18 @@ const stateOf = perStore<GiftState>(() => {
   return { balances: new Map(), givers: new Map([[1, sample]]) }
 })
 
-export function giftMoney(store: Store, user: User): number {
+export function giftMoney(store: DemoDb, user: User): number {
   const map = stateOf(store).balances
   if (!map.has(user.user_id)) map.set(user.user_id, user.mobile === VIEWER_ACCOUNT.mobile ? VIEWER_GIFT_MONEY : 0)
   return map.get(user.user_id)!
 }
 
-export function addGiftMoney(store: Store, user: User, amount: number): void {
+export function addGiftMoney(store: DemoDb, user: User, amount: number): void {
   stateOf(store).balances.set(user.user_id, giftMoney(store, user) + amount)
 }
 
 /** Takes the price and raises the giver's figure in one step; false (nothing taken) when the balance is too low. */
-export function giveGift(store: Store, user: User, roomId: number, price: number): boolean {
+export function giveGift(store: DemoDb, user: User, roomId: number, price: number): boolean {
   const have = giftMoney(store, user)
   if (have < price) return false
   stateOf(store).balances.set(user.user_id, have - price)
@@ -60,6 +60,6 @@ export function giveGift(store: Store, user: User, roomId: number, price: number
 }
 
 /** The room's givers, the highest figure first. */
-export function giversOf(store: Store, roomId: number): Giver[] {
+export function giversOf(store: DemoDb, roomId: number): Giver[] {
   return [...(stateOf(store).givers.get(roomId)?.values() ?? [])].sort((a, b) => b.gift_num - a.gift_num)
 }

@@ -4,14 +4,19 @@
 import { writeFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
-import { findChromium } from '../../../tests/e2e/chromium.mjs'
+import { findChromium, findCjkFont } from '../../../tests/e2e/chromium.mjs'
 
 const OUT = fileURLToPath(new URL('./replay.webm', import.meta.url))
 const WAITING = fileURLToPath(new URL('../../../public/static/temporarily.jpg', import.meta.url))
 
+// the captions are Chinese: drawn without a Chinese font they come out as empty boxes
+const font = findCjkFont()
+if (!font) throw new Error('No Chinese font found: install one (Debian/Ubuntu: apt-get install fonts-noto-cjk)')
+const family = `"${font}", sans-serif`
+
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, headless: true })
 const page = await browser.newPage()
-const bytes: number[] = await page.evaluate(async () => {
+const bytes: number[] = await page.evaluate(async (family) => {
   const canvas = document.createElement('canvas')
   canvas.width = 270
   canvas.height = 480
@@ -28,7 +33,7 @@ const bytes: number[] = await page.evaluate(async () => {
     ctx.beginPath()
     ctx.arc(135 + 90 * Math.sin(frame / 8), 240 + 140 * Math.cos(frame / 11), 30, 0, Math.PI * 2)
     ctx.fill()
-    ctx.font = '28px sans-serif'
+    ctx.font = `28px ${family}`
     ctx.fillText('直播回放', 80, 60)
   }, 66)
   recorder.start()
@@ -37,8 +42,8 @@ const bytes: number[] = await page.evaluate(async () => {
   await new Promise((r) => (recorder.onstop = r))
   clearInterval(timer)
   return [...new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer())]
-})
-const jpeg: string = await page.evaluate(() => {
+}, family)
+const jpeg: string = await page.evaluate((family) => {
   const canvas = document.createElement('canvas')
   canvas.width = 540
   canvas.height = 960
@@ -49,11 +54,11 @@ const jpeg: string = await page.evaluate(() => {
   ctx.fillStyle = g
   ctx.fillRect(0, 0, 540, 960)
   ctx.fillStyle = '#cccccc'
-  ctx.font = '36px sans-serif'
+  ctx.font = `36px ${family}`
   ctx.textAlign = 'center'
   ctx.fillText('摄像头准备中…', 270, 480)
   return canvas.toDataURL('image/jpeg', 0.7).split(',')[1]
-})
+}, family)
 await writeFile(WAITING, Buffer.from(jpeg, 'base64'))
 await browser.close()
 await writeFile(OUT, Buffer.from(bytes))

@@ -1,7 +1,7 @@
 // The live room panels' routes: the explained product, gifts and their ranking, top-up plans, room orders (the shelf routes are the seller's).
 import { fail, ok, type ApiRouter, type RouteAnswer, type SignedInContext } from '../../api'
 import { readDigits } from '../../params'
-import type { Store, User } from '../../store'
+import type { DemoDb, User } from '../../store'
 import { findRoom, isOwner } from './state'
 import { onShelf } from './seller'
 import { roomOrders } from './roomOrders'
@@ -12,7 +12,7 @@ import { paymentPayload } from '../payment/tickets'
 import { toCents } from '../payment/wallet'
 import { debit, SCENES } from '../wallet/state'
 
-function giftUser(store: Store, user: User) {
+function giftUser(store: DemoDb, user: User) {
   return { user_id: user.user_id, nickName: user.nickName, avatarUrl: user.avatarUrl, gift_money: String(giftMoney(store, user)) }
 }
 

@@ -1,6 +1,6 @@
 // The paid orders placed in a live room: sample orders of the self-run shop's room, some by the live viewer account.
 import { perStore } from '../../state'
-import type { Store } from '../../store'
+import type { DemoDb } from '../../store'
 import { findProduct } from '../catalog/catalog'
 import { allOrders } from '../order/state'
 import type { RoomOrderRow } from '../../../src/types/live'
@@ -34,7 +34,7 @@ const stateOf = perStore<RoomOrder[]>(() =>
 )
 
 /** The room's paid orders that this user may see: all of them for the shop's owner, else the user's own; checkout's newest first. */
-export function roomOrders(store: Store, roomId: number, shopId: number, viewer: { user_id: number; mobile: string }, owner: boolean): RoomOrderRow[] {
+export function roomOrders(store: DemoDb, roomId: number, shopId: number, viewer: { user_id: number; mobile: string }, owner: boolean): RoomOrderRow[] {
   const placed = allOrders(store)
     .filter((o) => o.room_id === roomId && o.shop_supplier_id === shopId && o.pay_status === 20 && (owner || o.user_id === viewer.user_id))
     .map((o) => ({

@@ -1,7 +1,7 @@
 // The live rooms' routes: channel tokens, status and recording for the room's owner, counters, gifts, lists and posters.
 import { fail, ok, type ApiRouter, type SignedInContext } from '../../api'
 import { readDigits, readText } from '../../params'
-import type { Store, User } from '../../store'
+import type { DemoDb, User } from '../../store'
 import { findProduct, findShop, productCard } from '../catalog/catalog'
 import { isFavourite } from '../favourites/state'
 import type { LiveRoom, LiveStripItem, UserBrief } from '../../../src/types/live'
@@ -27,7 +27,7 @@ function timeText(seconds: number): string {
   return d.toISOString().slice(0, 16).replace('T', ' ')
 }
 
-export function roomRecord(room: RoomState, store?: Store): LiveRoom {
+export function roomRecord(room: RoomState, store?: DemoDb): LiveRoom {
   const shop = findShop(room.shop_supplier_id)
   const current = room.current_product_id ? findProduct(room.current_product_id) : undefined
   return {
@@ -73,7 +73,7 @@ function truthy(text: string): boolean {
   return text === 'true' || text === '1'
 }
 
-function roomsFor(store: Store, params: Record<string, unknown>, user: User | null): RoomState[] {
+function roomsFor(store: DemoDb, params: Record<string, unknown>, user: User | null): RoomState[] {
   const rooms = allRooms(store)
   if (truthy(readText(params, 'is_follow'))) return user ? rooms.filter((r) => isFavourite(store, user.user_id, '10', r.shop_supplier_id)) : []
   const category = readDigits(params, 'category_id')

@@ -3,7 +3,7 @@ import { roomOrderList } from './panels'
 import { fail, ok, type ApiRouter, type SignedInContext } from '../../api'
 import { readDigits, readText } from '../../params'
 import { perStore } from '../../state'
-import type { Store } from '../../store'
+import type { DemoDb } from '../../store'
 import { allProducts, allShops, findProduct, productCard } from '../catalog/catalog'
 import { roomRecord } from './routes'
 import { addRoom, allRooms, findRoom, isOwner, removeRoom, type RoomState } from './state'
@@ -39,7 +39,7 @@ function ownShopId(ctx: SignedInContext): number | null {
 
 const NO_SHOP = '您还没有店铺'
 
-function approveDue(store: Store, now = Date.now()): void {
+function approveDue(store: DemoDb, now = Date.now()): void {
   const { reviews } = stateOf(store)
   for (const [id, due] of reviews) {
     if (due > now) continue
@@ -104,11 +104,11 @@ function newRoom(shopId: number, name: string, cover: string, status: number, st
 }
 
 /** Whether a product is on the shop's live shelf (the room's explained product must be). */
-export function onShelf(store: Store, shopId: number, productId: number): boolean {
+export function onShelf(store: DemoDb, shopId: number, productId: number): boolean {
   return shelfOf(store, shopId).some((r) => r.product_id === productId)
 }
 
-function shelfOf(store: Store, shopId: number): ShelfRow[] {
+function shelfOf(store: DemoDb, shopId: number): ShelfRow[] {
   const { shelves } = stateOf(store)
   let rows = shelves.get(shopId)
   if (!rows) {

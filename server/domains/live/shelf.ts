@@ -1,6 +1,6 @@
 // The live shelf of each shop: the products it offers in its live rooms, seeded from the sample rooms.
 import { perStore } from '../../state'
-import type { Store } from '../../store'
+import type { DemoDb } from '../../store'
 import { ROOMS } from './rooms'
 
 const shelves = perStore<Map<number, number[]>>(() => {
@@ -14,7 +14,7 @@ const shelves = perStore<Map<number, number[]>>(() => {
 })
 
 /** The shop's shelf, in the order its products were added; the list is the state itself. */
-export function shelfOf(store: Store, shopId: number): number[] {
+export function shelfOf(store: DemoDb, shopId: number): number[] {
   const map = shelves(store)
   let shelf = map.get(shopId)
   if (!shelf) map.set(shopId, (shelf = []))

@@ -1,7 +1,7 @@
 // The live rooms of one server instance: their status and counters, and the tokens of the live channels.
 import { randomBytes } from 'node:crypto'
 import { perStore } from '../../state'
-import type { Store } from '../../store'
+import type { DemoDb } from '../../store'
 import { findShop } from '../catalog/catalog'
 import { REPLAY_PATH, ROOMS, type RoomFixture } from './rooms'
 import { SELLER_ROOMS } from './seller-samples'
@@ -52,31 +52,31 @@ const stateOf = perStore<LiveState>(() => {
   return { rooms, tokens: new Map(), tokenTtl: DEFAULT_LIVE_TOKEN_TTL }
 })
 
-export function setLiveTokenTtl(store: Store, ms: number): void {
+export function setLiveTokenTtl(store: DemoDb, ms: number): void {
   stateOf(store).tokenTtl = ms
 }
 
-export function liveTokenTtl(store: Store): number {
+export function liveTokenTtl(store: DemoDb): number {
   return stateOf(store).tokenTtl
 }
 
-export function findRoom(store: Store, roomId: number | null): RoomState | undefined {
+export function findRoom(store: DemoDb, roomId: number | null): RoomState | undefined {
   return roomId === null ? undefined : stateOf(store).rooms.get(roomId)
 }
 
-export function allRooms(store: Store): RoomState[] {
+export function allRooms(store: DemoDb): RoomState[] {
   return [...stateOf(store).rooms.values()]
 }
 
 /** Adds a room under the next free id. */
-export function addRoom(store: Store, fields: Omit<RoomState, 'room_id'>): RoomState {
+export function addRoom(store: DemoDb, fields: Omit<RoomState, 'room_id'>): RoomState {
   const rooms = stateOf(store).rooms
   const room: RoomState = { ...fields, room_id: Math.max(0, ...rooms.keys()) + 1 }
   rooms.set(room.room_id, room)
   return room
 }
 
-export function removeRoom(store: Store, roomId: number): void {
+export function removeRoom(store: DemoDb, roomId: number): void {
   stateOf(store).rooms.delete(roomId)
 }
 
@@ -94,11 +94,11 @@ export function isOwner(room: RoomState, userId: number): boolean {
 }
 
 /** The shop's room that is live now, other than this one. */
-export function otherLiveRoom(store: Store, room: RoomState): RoomState | undefined {
+export function otherLiveRoom(store: DemoDb, room: RoomState): RoomState | undefined {
   return allRooms(store).find((r) => r.shop_supplier_id === room.shop_supplier_id && r.room_id !== room.room_id && r.live_status === 101)
 }
 
-export function issueToken(store: Store, kind: TokenKind, userId: number, channel: string, role: TokenRole, now = Date.now()): LiveToken {
+export function issueToken(store: DemoDb, kind: TokenKind, userId: number, channel: string, role: TokenRole, now = Date.now()): LiveToken {
   const state = stateOf(store)
   for (const [key, t] of state.tokens) if (t.expires <= now) state.tokens.delete(key)
   const token: LiveToken = { token: randomBytes(18).toString('base64url'), kind, user_id: userId, channel, role, expires: now + state.tokenTtl }
@@ -106,13 +106,13 @@ export function issueToken(store: Store, kind: TokenKind, userId: number, channe
   return token
 }
 
-export function findToken(store: Store, token: string, now = Date.now()): LiveToken | undefined {
+export function findToken(store: DemoDb, token: string, now = Date.now()): LiveToken | undefined {
   const t = stateOf(store).tokens.get(token)
   return t && t.expires > now ? t : undefined
 }
 
 /** The room of this shop that its channel serves now: the live one, else none. */
-export function liveRoomOfChannel(store: Store, channel: string): RoomState | undefined {
+export function liveRoomOfChannel(store: DemoDb, channel: string): RoomState | undefined {
   return allRooms(store).find((r) => channelOf(r.shop_supplier_id) === channel && r.live_status === 101)
 }
 

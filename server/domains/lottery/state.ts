@@ -1,7 +1,7 @@
 // The prize wheel: its eight prizes and cost, each user's draws of the day and prize records, and the recent winners.
 import { randomInt } from 'node:crypto'
 import { perStore, perUser } from '../../state'
-import { DEMO_ACCOUNT, type Store, type User } from '../../store'
+import { DEMO_ACCOUNT, type DemoDb, type User } from '../../store'
 import { addPoints } from '../wallet/state'
 import { dateKey } from '../sign/state'
 
@@ -67,7 +67,7 @@ function timeText(at: Date): string {
 }
 
 // The demo user has twelve records, the last drawn today: two draws are left and the records fill two pages.
-function stateOf(store: Store, userId: number, now: Date): UserLottery {
+function stateOf(store: DemoDb, userId: number, now: Date): UserLottery {
   const s = userLottery(store, userId)
   if (!s.seeded) {
     s.seeded = true
@@ -89,11 +89,11 @@ function stateOf(store: Store, userId: number, now: Date): UserLottery {
   return s
 }
 
-export function drawsLeft(store: Store, userId: number, now: Date): number {
+export function drawsLeft(store: DemoDb, userId: number, now: Date): number {
   return Math.max(0, DRAWS_PER_DAY - (stateOf(store, userId, now).draws.get(dateKey(now)) ?? 0))
 }
 
-export function recentWinners(store: Store) {
+export function recentWinners(store: DemoDb) {
   return shared(store).winners.slice(0, 10)
 }
 
@@ -108,7 +108,7 @@ function pick(): Prize {
 }
 
 /** One draw: the prize, or why it was refused. The cost is taken and the prize recorded together. */
-export function draw(store: Store, user: User, now: Date, choose: () => Prize = pick): Prize | string {
+export function draw(store: DemoDb, user: User, now: Date, choose: () => Prize = pick): Prize | string {
   const s = stateOf(store, user.user_id, now)
   if (drawsLeft(store, user.user_id, now) <= 0) return '今日抽奖次数已用完'
   if (user.points < DRAW_COST) return '积分不足'
@@ -122,6 +122,6 @@ export function draw(store: Store, user: User, now: Date, choose: () => Prize = 
   return prize
 }
 
-export function recordsOf(store: Store, userId: number, now: Date): readonly PrizeRecord[] {
+export function recordsOf(store: DemoDb, userId: number, now: Date): readonly PrizeRecord[] {
   return stateOf(store, userId, now).records
 }

@@ -1,6 +1,6 @@
 // The order's books: placing, paying, cancelling, refunding and handing over an order, each in one
 // synchronous step that takes or gives back the stock, coupons, points and balance it moves.
-import type { Store, User } from '../../store'
+import type { DemoDb, User } from '../../store'
 import { returnStock, stockLeft, takeStock } from '../catalog/stock'
 import { findProduct } from '../catalog/catalog'
 import { isCouponFree, releaseCoupon, useCoupon } from '../coupons/held'
@@ -42,7 +42,7 @@ const payable = (o: OrderRecord) => o.pay_status === 10 && o.progress.order_stat
  * Returns the orders and the pay type the answer names.
  */
 export function placeOrders(
-  store: Store,
+  store: DemoDb,
   user: User,
   kind: OrderKind,
   c: Computed,
@@ -111,7 +111,7 @@ export function placeOrders(
 }
 
 /** Marks the orders paid and grants their points. */
-function settle(store: Store, user: User, orders: OrderRecord[], payType: PayType): void {
+function settle(store: DemoDb, user: User, orders: OrderRecord[], payType: PayType): void {
   for (const o of orders) {
     o.pay_status = 20
     o.onPaid?.()
@@ -126,7 +126,7 @@ function settle(store: Store, user: User, orders: OrderRecord[], payType: PayTyp
 }
 
 /** The buyer pays unpaid orders from the balance; refused (nothing changed) when it is too low. */
-export function payFromBalance(store: Store, user: User, orders: OrderRecord[]): void {
+export function payFromBalance(store: DemoDb, user: User, orders: OrderRecord[]): void {
   if (!orders.length || orders.some((o) => !payable(o))) throw new BooksRefusal('订单不存在或已支付')
   const cents = orders.reduce((n, o) => n + o.pay_price, 0)
   if (!debit(store, user, cents, SCENES.spend)) throw new BooksRefusal(BALANCE_TOO_LOW, -10)
@@ -134,12 +134,12 @@ export function payFromBalance(store: Store, user: User, orders: OrderRecord[]):
 }
 
 /** A payment channel reported the orders paid; those paid or cancelled meanwhile stay as they are. */
-export function payByChannel(store: Store, user: User, orders: OrderRecord[], payType: 20 | 30): void {
+export function payByChannel(store: DemoDb, user: User, orders: OrderRecord[], payType: 20 | 30): void {
   settle(store, user, orders.filter(payable), payType)
 }
 
 /** Closes the order and gives back what it held; a paid order's money returns to the buyer's balance. */
-function close(store: Store, o: OrderRecord): void {
+function close(store: DemoDb, o: OrderRecord): void {
   const p = o.progress
   p.order_status = 20
   for (const l of o.lines) {
@@ -159,7 +159,7 @@ function close(store: Store, o: OrderRecord): void {
 }
 
 /** The buyer cancels: an unpaid order at once, a paid one waits for the shop's review. The answer's text. */
-export function cancelByBuyer(store: Store, o: OrderRecord): string {
+export function cancelByBuyer(store: DemoDb, o: OrderRecord): string {
   const p = o.progress
   if (p.order_status !== 10 || p.delivery_status !== 10) throw new BooksRefusal('当前订单不可取消')
   if (o.pay_status === 10) {
@@ -171,7 +171,7 @@ export function cancelByBuyer(store: Store, o: OrderRecord): string {
 }
 
 /** The shop reviews a cancellation the buyer asked for. */
-export function reviewCancel(store: Store, o: OrderRecord, agree: boolean): string {
+export function reviewCancel(store: DemoDb, o: OrderRecord, agree: boolean): string {
   if (o.progress.order_status !== 21) throw new BooksRefusal('该订单没有待审核的取消申请')
   if (!agree) {
     o.progress.order_status = 10
@@ -182,7 +182,7 @@ export function reviewCancel(store: Store, o: OrderRecord, agree: boolean): stri
 }
 
 /** The seller cancels a paid order that has not been shipped; the buyer gets the money back. */
-export function cancelBySeller(store: Store, o: OrderRecord, remark: string): void {
+export function cancelBySeller(store: DemoDb, o: OrderRecord, remark: string): void {
   const p = o.progress
   if (o.pay_status !== 20 || p.delivery_status !== 10 || p.order_status !== 10) throw new BooksRefusal('当前订单不可取消')
   p.cancel_remark = remark
@@ -220,7 +220,7 @@ export function confirmReceipt(o: OrderRecord): void {
 }
 
 /** After-sales give back part of what the order was paid, to the buyer's balance, never more than is left of it. */
-export function refundPart(store: Store, o: OrderRecord, cents: number): void {
+export function refundPart(store: DemoDb, o: OrderRecord, cents: number): void {
   if (o.pay_status !== 20 || cents <= 0 || cents > o.pay_price - (o.refunded ?? 0)) throw new BooksRefusal('退款金额超过最大值')
   o.refunded = (o.refunded ?? 0) + cents
   const buyer = store.findById(o.user_id)

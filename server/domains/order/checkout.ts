@@ -1,6 +1,6 @@
 // Checkout previews and submissions of every order type: what is bought, per-shop delivery,
 // coupons, full reduction, points and the amounts, computed in whole cents.
-import type { Store as ServerStore, User } from '../../store'
+import type { DemoDb, User } from '../../store'
 import { isRecord } from '../../params'
 import { findProduct, findShop } from '../catalog/catalog'
 import { cartQuantity, pricedSku, lineOf, type Priced } from '../cart/lines'
@@ -91,7 +91,7 @@ export function readBody(params: Record<string, unknown>): Record<string, unknow
   return body
 }
 
-function productItem(store: ServerStore, productId: string, skuKey: string, num: number): Item {
+function productItem(store: DemoDb, productId: string, skuKey: string, num: number): Item {
   const product = findProduct(Number(productId))
   if (!product) throw new CheckoutError('商品不存在或已下架')
   const priced = pricedSku(product, skuKey || '0')
@@ -105,7 +105,7 @@ function productItem(store: ServerStore, productId: string, skuKey: string, num:
 }
 
 /** What the order buys, read from the type's keys. */
-export function itemsOf(store: ServerStore, user: User, kind: OrderKind, body: Record<string, unknown>): Item[] {
+export function itemsOf(store: DemoDb, user: User, kind: OrderKind, body: Record<string, unknown>): Item[] {
   switch (kind) {
     case 'buy':
       return [productItem(store, text(body, 'product_id'), text(body, 'product_sku_id'), whole(body, 'product_num'))]
@@ -129,7 +129,7 @@ export function itemsOf(store: ServerStore, user: User, kind: OrderKind, body: R
 }
 
 /** An activity line priced and checked by the activity's own records. */
-function activityItem(store: ServerStore, user: User, kind: 'points' | 'seckill' | 'bargain' | 'assemble', body: Record<string, unknown>): Item {
+function activityItem(store: DemoDb, user: User, kind: 'points' | 'seckill' | 'bargain' | 'assemble', body: Record<string, unknown>): Item {
   const line = activityLine(store, user, kind, body)
   if (typeof line === 'string') throw new CheckoutError(line)
   const product = findProduct(line.productId)
@@ -184,7 +184,7 @@ export interface Computed {
   preview: CheckoutPreview
 }
 
-export function compute(store: ServerStore, user: User, kind: OrderKind, items: Item[], choices: Choices): Computed {
+export function compute(store: DemoDb, user: User, kind: OrderKind, items: Item[], choices: Choices): Computed {
   const byShop = new Map<number, Item[]>()
   for (const it of items) {
     const id = it.priced.product.shop_supplier_id

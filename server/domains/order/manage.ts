@@ -2,7 +2,7 @@
 // and the shop owner's side of an order (detail, shipping, the review of a cancellation).
 import { fail, ok, type ApiRouter, type Refusal } from '../../api'
 import { isRecord, readDigits, readText } from '../../params'
-import type { Store, User } from '../../store'
+import type { DemoDb, User } from '../../store'
 import { findShop, supplierOf } from '../catalog/catalog'
 import { money } from '../payment/wallet'
 import { paymentPayload } from '../payment/tickets'
@@ -45,12 +45,12 @@ function sourceOf(o: OrderRecord): number {
 }
 
 /** The team's state for a group-buy order, from its team where it has one. */
-function teamStatusOf(store: Store, o: OrderRecord): number {
+function teamStatusOf(store: DemoDb, o: OrderRecord): number {
   const bill = o.lines[0]?.bill_source_id
   return (sourceOf(o) === 30 && bill ? assembleStatus(store, bill) : null) ?? o.progress.assemble_status
 }
 
-export function orderRecord(store: Store, o: OrderRecord): Order {
+export function orderRecord(store: DemoDb, o: OrderRecord): Order {
   const p = o.progress
   const goods = o.lines.reduce((n, l) => n + l.price * l.num, 0)
   const shop = findShop(o.shop_supplier_id)
@@ -142,13 +142,13 @@ export function pageOf<T>(rows: T[], params: Record<string, unknown>) {
 const NO_ORDER = '订单不存在'
 
 /** The buyer's own order of the request's `order_id`. */
-function ownOrder(store: Store, user: User, params: Record<string, unknown>): OrderRecord | Refusal {
+function ownOrder(store: DemoDb, user: User, params: Record<string, unknown>): OrderRecord | Refusal {
   const o = findOrder(store, readDigits(params, 'order_id'))
   return o && o.user_id === user.user_id ? o : fail(NO_ORDER)
 }
 
 /** An order of a shop that the user owns; a buyer's session is refused. */
-function shopOrder(store: Store, user: User, params: Record<string, unknown>): OrderRecord | Refusal {
+function shopOrder(store: DemoDb, user: User, params: Record<string, unknown>): OrderRecord | Refusal {
   const o = findOrder(store, readDigits(params, 'order_id'))
   return o && findShop(o.shop_supplier_id)?.user_id === user.user_id ? o : fail(NO_ORDER)
 }
@@ -165,7 +165,7 @@ export function booked<T>(change: () => T): T | ReturnType<typeof refusal> {
   }
 }
 
-function detailReply(store: Store, o: OrderRecord) {
+function detailReply(store: DemoDb, o: OrderRecord) {
   const shop = findShop(o.shop_supplier_id)
   return ok({
     order: orderRecord(store, o),
@@ -218,9 +218,9 @@ export function readComments(o: OrderRecord, text: string, origin: string): Comm
   return out
 }
 
-const comments = new WeakMap<Store, Map<number, CommentRow[]>>()
+const comments = new WeakMap<DemoDb, Map<number, CommentRow[]>>()
 
-export function orderComments(store: Store, orderId: number): CommentRow[] | undefined {
+export function orderComments(store: DemoDb, orderId: number): CommentRow[] | undefined {
   return comments.get(store)?.get(orderId)
 }
 

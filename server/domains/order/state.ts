@@ -1,6 +1,6 @@
 // Orders made at checkout and each user's last pick-up store, per server instance.
-import type { Store as ServerStore } from '../../store'
-import type { Address, Store } from '../../../src/types/address'
+import type { DemoDb } from '../../store'
+import type { Address, PickupStore } from '../../../src/types/address'
 import { perStore } from '../../state'
 import { money } from '../payment/wallet'
 import { defaultAddress } from '../address/state'
@@ -58,7 +58,7 @@ export interface OrderRecord {
   order_type: string
   lines: OrderLine[]
   delivery: number
-  store: Store | null
+  store: PickupStore | null
   remark: string
   /** cents */
   pay_price: number
@@ -85,7 +85,7 @@ interface State {
   orders: Map<number, OrderRecord>
   nextId: number
   nextLineId: number
-  lastExtract: Map<number, Store>
+  lastExtract: Map<number, PickupStore>
 }
 
 // The sample orders keep ids of their own, far from the checkout's.
@@ -126,19 +126,19 @@ export function newProgress(fields: Partial<OrderProgress> = {}): OrderProgress 
 }
 
 /** Any order by id, for the routes that check who may act on it. */
-export function findOrder(store: ServerStore, id: number | null): OrderRecord | undefined {
+export function findOrder(store: DemoDb, id: number | null): OrderRecord | undefined {
   return id === null ? undefined : state(store).orders.get(id)
 }
 
 /** Every order, newest first. */
-export function allOrders(store: ServerStore): OrderRecord[] {
+export function allOrders(store: DemoDb): OrderRecord[] {
   return [...state(store).orders.values()].sort((a, b) =>
     b.progress.create_time === a.progress.create_time ? b.order_id - a.order_id : b.progress.create_time < a.progress.create_time ? -1 : 1,
   )
 }
 
 /** The order line with this id and its order. */
-export function findLine(store: ServerStore, orderProductId: number | null): { order: OrderRecord; line: OrderLine } | undefined {
+export function findLine(store: DemoDb, orderProductId: number | null): { order: OrderRecord; line: OrderLine } | undefined {
   if (orderProductId === null) return undefined
   for (const order of state(store).orders.values()) {
     const line = order.lines.find((l) => l.order_product_id === orderProductId)
@@ -149,7 +149,7 @@ export function findLine(store: ServerStore, orderProductId: number | null): { o
 
 /** A new unpaid order; only the order domain's books make one. */
 export function createOrder(
-  store: ServerStore,
+  store: DemoDb,
   fields: Omit<OrderRecord, 'order_id' | 'order_no' | 'pay_status' | 'progress'>,
   money: Pick<OrderProgress, 'express_price' | 'coupon_money' | 'coupon_money_sys' | 'fullreduce_money' | 'points_money'>,
 ): OrderRecord {
@@ -165,18 +165,18 @@ export function createOrder(
 }
 
 /** The user's own orders with these ids; null when any id is unknown or someone else's. */
-export function ownOrders(store: ServerStore, userId: number, ids: number[]): OrderRecord[] | null {
+export function ownOrders(store: DemoDb, userId: number, ids: number[]): OrderRecord[] | null {
   const s = state(store)
   const found = ids.map((id) => s.orders.get(id))
   if (!ids.length || found.some((o) => !o || o.user_id !== userId)) return null
   return found as OrderRecord[]
 }
 
-export function lastExtract(store: ServerStore, userId: number): Store | null {
+export function lastExtract(store: DemoDb, userId: number): PickupStore | null {
   return state(store).lastExtract.get(userId) ?? null
 }
 
-export function rememberExtract(store: ServerStore, userId: number, pickup: Store): void {
+export function rememberExtract(store: DemoDb, userId: number, pickup: PickupStore): void {
   state(store).lastExtract.set(userId, pickup)
 }
 
@@ -185,6 +185,6 @@ export function orderView(o: OrderRecord) {
 }
 
 /** The user's own orders, oldest first. */
-export function ordersOf(store: ServerStore, userId: number): OrderRecord[] {
+export function ordersOf(store: DemoDb, userId: number): OrderRecord[] {
   return [...state(store).orders.values()].filter((o) => o.user_id === userId)
 }

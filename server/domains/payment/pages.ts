@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../../api'
 import { isRecord, readDigits, readText } from '../../params'
-import { DEMO_ACCOUNT, type Store } from '../../store'
+import { DEMO_ACCOUNT, type DemoDb } from '../../store'
 import { ownOrders } from '../order/state'
 import { payByChannel } from '../order/books'
 import { setWallet } from '../wallet/state'
@@ -29,7 +29,7 @@ button{background:#09bb07;color:#fff}a.cancel{color:#666;border-color:#ccc}</sty
 }
 
 // `origin`: the server's public origin; `testRoutes`: the journeys' wallet route is added.
-export function registerPaymentPages(app: FastifyInstance, store: Store, origin: () => string, testRoutes: boolean): void {
+export function registerPaymentPages(app: FastifyInstance, store: DemoDb, origin: () => string, testRoutes: boolean): void {
   app.get(`${PAY_PAGE_PREFIX}:ticket`, async (request, reply) => {
     const { ticket: id } = request.params as { ticket: string }
     const query = isRecord(request.query) ? request.query : {}

@@ -8,7 +8,7 @@ import { openTicket, paymentPayload } from './tickets'
 import { orderView, ownOrders } from '../order/state'
 import { refuse, BALANCE_TOO_LOW } from '../order/routes'
 import { perStore } from '../../state'
-import type { Store } from '../../store'
+import type { DemoDb } from '../../store'
 
 const PLANS = [
   { plan_id: 1, money: 5000, give_money: 0 },
@@ -22,7 +22,7 @@ const DEPOSIT = { name: '虚拟商品', deposit_money: 100000 }
 const paidShops = perStore(() => new Set<number>())
 
 /** Whether the shop has paid its deposit through this server. */
-export function isDepositPaid(store: Store, shopId: number): boolean {
+export function isDepositPaid(store: DemoDb, shopId: number): boolean {
   return paidShops(store).has(shopId)
 }
 
@@ -78,7 +78,7 @@ export function registerPaymentRoutes(api: ApiRouter): void {
     return fail('请选择支付方式')
   })
 
-  const unpaidOrder = (params: Record<string, unknown>, userId: number, store: Store) => {
+  const unpaidOrder = (params: Record<string, unknown>, userId: number, store: DemoDb) => {
     const id = readDigits(params, 'order_id')
     const orders = id === null ? null : ownOrders(store, userId, [id])
     return orders && orders[0].pay_status === 10 ? orders[0] : null

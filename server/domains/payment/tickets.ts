@@ -1,6 +1,6 @@
 // Payments waiting for a provider: the app-channel payload and the stand-in provider page's tickets.
 import { randomBytes } from 'node:crypto'
-import type { Store } from '../../store'
+import type { DemoDb } from '../../store'
 
 export interface Ticket {
   userId: number
@@ -8,25 +8,25 @@ export interface Ticket {
   done: boolean
 }
 
-const states = new WeakMap<Store, Map<string, Ticket>>()
+const states = new WeakMap<DemoDb, Map<string, Ticket>>()
 
-function tickets(store: Store): Map<string, Ticket> {
+function tickets(store: DemoDb): Map<string, Ticket> {
   let m = states.get(store)
   if (!m) states.set(store, (m = new Map()))
   return m
 }
 
-export function openTicket(store: Store, userId: number, orderIds: number[]): string {
+export function openTicket(store: DemoDb, userId: number, orderIds: number[]): string {
   const id = randomBytes(16).toString('hex')
   tickets(store).set(id, { userId, orderIds, done: false })
   return id
 }
 
-export function ticketOf(store: Store, id: string): Ticket | undefined {
+export function ticketOf(store: DemoDb, id: string): Ticket | undefined {
   return /^[0-9a-f]{32}$/.test(id) ? tickets(store).get(id) : undefined
 }
 
 /** What an app payment channel would get; a browser has no channel to hand it to. */
-export function paymentPayload(store: Store, userId: number, orderIds: number[]): Record<string, string> {
+export function paymentPayload(store: DemoDb, userId: number, orderIds: number[]): Record<string, string> {
   return { prepay_id: `demo_${openTicket(store, userId, orderIds)}`, sign_type: 'demo' }
 }

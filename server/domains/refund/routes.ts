@@ -1,7 +1,7 @@
 // After-sales: the buyer's application, list, return shipment and call for the platform; the shop owner's decision and receipt.
 import { fail, ok, type ApiRouter, type Refusal } from '../../api'
 import { readDigits, readText } from '../../params'
-import type { Store, User } from '../../store'
+import type { DemoDb, User } from '../../store'
 import { findShop } from '../catalog/catalog'
 import { money } from '../payment/wallet'
 import { readPictures } from './pictures'
@@ -21,19 +21,19 @@ const NO_REFUND = '售后单不存在'
 const codeText = (value: number, table: Record<number, string>) => ({ value, text: table[value] ?? '' })
 
 /** The order line as the after-sale screens read it; null when the order is gone. */
-function orderLine(store: Store, orderId: number, orderProductId: number) {
+function orderLine(store: DemoDb, orderId: number, orderProductId: number) {
   const o = findOrder(store, orderId)
   const line = o && orderRecord(store, o).product.find((l) => l.order_product_id === orderProductId)
   return o && line ? { order: o, line } : null
 }
 
 /** Amount paid for the line in cents: the most that can be refunded. */
-function capOf(store: Store, r: RefundRecord): number {
+function capOf(store: DemoDb, r: RefundRecord): number {
   const found = orderLine(store, r.order_id, r.order_product_id)
   return found ? Math.round(Number(found.line.total_pay_price) * 100) : 0
 }
 
-function refundView(store: Store, r: RefundRecord) {
+function refundView(store: DemoDb, r: RefundRecord) {
   const found = orderLine(store, r.order_id, r.order_product_id)
   return {
     order_refund_id: r.order_refund_id,
@@ -63,7 +63,7 @@ export function readMoney(text: string): number {
   return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : NaN
 }
 
-function refundAmount(store: Store, r: RefundRecord, params: Record<string, unknown>): number | Refusal {
+function refundAmount(store: DemoDb, r: RefundRecord, params: Record<string, unknown>): number | Refusal {
   const cents = readMoney(readText(params, 'refund_money'))
   if (!Number.isFinite(cents) || cents <= 0) return fail('请输入正确的退款金额')
   if (cents > capOf(store, r)) return fail('退款金额超过最大值')
@@ -72,18 +72,18 @@ function refundAmount(store: Store, r: RefundRecord, params: Record<string, unkn
 
 const refused = (v: unknown): v is Refusal => typeof v === 'object' && v !== null && 'code' in v
 
-function ownRefund(store: Store, user: User, params: Record<string, unknown>): RefundRecord | Refusal {
+function ownRefund(store: DemoDb, user: User, params: Record<string, unknown>): RefundRecord | Refusal {
   const r = findRefund(store, readDigits(params, 'order_refund_id'))
   return r && r.user_id === user.user_id ? r : fail(NO_REFUND)
 }
 
-function shopRefund(store: Store, user: User, params: Record<string, unknown>): RefundRecord | Refusal {
+function shopRefund(store: DemoDb, user: User, params: Record<string, unknown>): RefundRecord | Refusal {
   const r = findRefund(store, readDigits(params, 'order_refund_id'))
   return r && findShop(r.shop_supplier_id)?.user_id === user.user_id ? r : fail(NO_REFUND)
 }
 
 /** The order's books pay the amount back; the request is then closed as refunded. */
-function refundTo(store: Store, r: RefundRecord, cents: number, mark: () => void) {
+function refundTo(store: DemoDb, r: RefundRecord, cents: number, mark: () => void) {
   const o = findOrder(store, r.order_id)
   if (!o) return fail('订单不存在')
   return booked(() => {

@@ -1,5 +1,5 @@
 // After-sale requests per server instance, with the sample requests of the demo user in every state.
-import type { Store } from '../../store'
+import type { DemoDb } from '../../store'
 import { perStore } from '../../state'
 
 export interface ReturnAddress {
@@ -151,19 +151,19 @@ const state = perStore<State>(() => {
   return { refunds, nextId: 1 }
 })
 
-export function addRefund(store: Store, fields: Omit<RefundRecord, 'order_refund_id' | keyof typeof BLANK> & { images: string[] }): RefundRecord {
+export function addRefund(store: DemoDb, fields: Omit<RefundRecord, 'order_refund_id' | keyof typeof BLANK> & { images: string[] }): RefundRecord {
   const s = state(store)
   const r: RefundRecord = { ...BLANK, ...fields, order_refund_id: s.nextId++ }
   s.refunds.set(r.order_refund_id, r)
   return r
 }
 
-export function findRefund(store: Store, id: number | null): RefundRecord | undefined {
+export function findRefund(store: DemoDb, id: number | null): RefundRecord | undefined {
   return id === null ? undefined : state(store).refunds.get(id)
 }
 
 /** Newest first. */
-export function allRefunds(store: Store): RefundRecord[] {
+export function allRefunds(store: DemoDb): RefundRecord[] {
   return [...state(store).refunds.values()].sort((a, b) =>
     a.create_time === b.create_time ? b.order_refund_id - a.order_refund_id : a.create_time < b.create_time ? 1 : -1,
   )
@@ -179,7 +179,7 @@ export function refundStateText(r: RefundRecord): string {
 }
 
 /** The request made on an order line, as the line carries it; undefined when none. */
-export function refundOfLine(store: Store, orderProductId: number): { order_refund_id: number; state_text: string } | undefined {
+export function refundOfLine(store: DemoDb, orderProductId: number): { order_refund_id: number; state_text: string } | undefined {
   for (const r of state(store).refunds.values()) if (r.order_product_id === orderProductId) return { order_refund_id: r.order_refund_id, state_text: refundStateText(r) }
   return undefined
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok, type ApiRouter } from '../../api'
 import { isRecord, readDigits, readText } from '../../params'
 import { perStore } from '../../state'
-import { hashPassword, DEMO_ACCOUNT, type Store } from '../../store'
+import { hashPassword, DEMO_ACCOUNT, type DemoDb } from '../../store'
 import { uploadedBy } from '../files/routes'
 
 const CATEGORIES = [
@@ -39,7 +39,7 @@ export function smsOpen(): number {
   return process.env.DEMO_APPLY_SMS === '0' ? 0 : 1
 }
 
-export function applicationOf(store: Store, userId: number): Application | undefined {
+export function applicationOf(store: DemoDb, userId: number): Application | undefined {
   return applications(store).get(userId)
 }
 
@@ -93,7 +93,7 @@ export function registerApplyRoutes(api: ApiRouter): void {
 }
 
 /** Test-only: the platform's review of a user's application, approved (1) or rejected (2) with a reason. */
-export function registerApplyReview(app: FastifyInstance, store: Store): void {
+export function registerApplyReview(app: FastifyInstance, store: DemoDb): void {
   app.post('/demo/supplier-apply', async (request) => {
     const body = isRecord(request.body) ? request.body : {}
     const user = store.findByMobile(readText(body, 'mobile') || DEMO_ACCOUNT.mobile)

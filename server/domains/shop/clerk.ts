@@ -1,7 +1,7 @@
 // The pick-up stores' detail and the clerk's verification: only a clerk of the order's store sees or collects it.
 import { fail, ok, type ApiRouter } from '../../api'
 import { readDigits, readText } from '../../params'
-import { DEMO_ACCOUNT, type Store } from '../../store'
+import { DEMO_ACCOUNT, type DemoDb } from '../../store'
 import { allOrders, findOrder, type OrderRecord } from '../order/state'
 import { booked, orderRecord } from '../order/manage'
 import { handOver } from '../order/books'
@@ -16,7 +16,7 @@ export function isClerk(userId: number, storeId: number): boolean {
 
 const NO_ORDER = '订单不存在或您不是该门店的核销员'
 
-function clerkOrder(store: Store, userId: number, o: OrderRecord | undefined): OrderRecord | null {
+function clerkOrder(store: DemoDb, userId: number, o: OrderRecord | undefined): OrderRecord | null {
   return o && o.delivery === 20 && o.store && isClerk(userId, o.store.store_id) ? o : null
 }
 

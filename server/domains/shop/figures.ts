@@ -1,7 +1,7 @@
 // The seller's dashboard: today's figures, the order settlements (from the shop's paid orders), and one settlement's detail.
 import { fail, ok, type ApiRouter } from '../../api'
 import { readDigits, readText } from '../../params'
-import type { Store } from '../../store'
+import type { DemoDb } from '../../store'
 import { allOrders, newProgress, timeText, type OrderRecord } from '../order/state'
 import { orderRecord } from '../order/manage'
 import { money } from '../payment/wallet'
@@ -30,7 +30,7 @@ const HISTORY: OrderRecord[] = Array.from({ length: 8 }, (_, i) => ({
   progress: newProgress({ order_status: 30, delivery_status: 20, receipt_status: 20, create_time: `2026-11-0${i + 1} 10:00:00` }),
 }))
 
-function paidOrders(store: Store, shopId: number): OrderRecord[] {
+function paidOrders(store: DemoDb, shopId: number): OrderRecord[] {
   const live = allOrders(store).filter((o) => o.shop_supplier_id === shopId && o.pay_status === 20)
   return [...live, ...HISTORY.filter((o) => o.shop_supplier_id === shopId)]
 }

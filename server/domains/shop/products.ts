@@ -2,7 +2,7 @@
 import { fail, ok, type ApiRouter } from '../../api'
 import { readDigits, readText } from '../../params'
 import { perStore } from '../../state'
-import type { Store } from '../../store'
+import type { DemoDb } from '../../store'
 import { allProducts } from '../catalog/catalog'
 import { ownShop, NO_SHOP } from './seller'
 
@@ -57,14 +57,14 @@ function adminRows(shopId: number): AdminRow[] {
 
 const changed = perStore(() => new Map<number, SaleState>())
 
-export function saleState(store: Store, productId: number): SaleState {
+export function saleState(store: DemoDb, productId: number): SaleState {
   const set = changed(store).get(productId)
   if (set) return set
   return HIDDEN.find((h) => h.product_id === productId)?.state ?? 'sell'
 }
 
 /** Whether buyers see the product in its shop's lists. */
-export function isOnSale(store: Store, productId: number): boolean {
+export function isOnSale(store: DemoDb, productId: number): boolean {
   return saleState(store, productId) === 'sell'
 }
 

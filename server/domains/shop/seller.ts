@@ -1,7 +1,7 @@
 // The seller centre's routes: the own shop's figures, always the session's own shop.
 import { fail, ok, type ApiRouter } from '../../api'
 import { readDigits, readText } from '../../params'
-import type { Store, User } from '../../store'
+import type { DemoDb, User } from '../../store'
 import { allShops, type ShopFixture } from '../catalog/catalog'
 import { allOrders, timeText } from '../order/state'
 import { booked, matches, orderRecord, pageOf } from '../order/manage'
@@ -27,7 +27,7 @@ export function ownShop(user: User): ShopFixture | undefined {
 }
 
 /** The shop's paid orders, and those paid today; the withdrawable money is what completed orders brought in. */
-export function tradeFigures(store: Store, shopId: number) {
+export function tradeFigures(store: DemoDb, shopId: number) {
   const paid = allOrders(store).filter((o) => o.shop_supplier_id === shopId && o.pay_status === 20)
   const today = timeText(Date.now()).slice(0, 10)
   const done = paid.filter((o) => o.progress.order_status === 30)

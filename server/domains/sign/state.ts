@@ -1,6 +1,6 @@
 // Daily sign-in: each user's sign-in dates on the server's calendar and the rewards at set counts.
 import { perUser } from '../../state'
-import { DEMO_ACCOUNT, type Store } from '../../store'
+import { DEMO_ACCOUNT, type DemoDb } from '../../store'
 
 /** Points of every sign-in. */
 export const SIGN_POINTS = 5
@@ -37,7 +37,7 @@ interface SignState {
 const signState = perUser<SignState>(() => ({ seeded: false, dates: [] }))
 
 // The demo user has signed on the two days before the first look, one sign-in short of the first reward.
-function stateOf(store: Store, userId: number, now: Date): SignState {
+function stateOf(store: DemoDb, userId: number, now: Date): SignState {
   const s = signState(store, userId)
   if (!s.seeded) {
     s.seeded = true
@@ -54,7 +54,7 @@ export interface SignView {
 }
 
 /** The month of `now` as the user has signed it; a gift falls on the day whose sign-in earns it. */
-export function signView(store: Store, userId: number, now: Date): SignView {
+export function signView(store: DemoDb, userId: number, now: Date): SignView {
   const s = stateOf(store, userId, now)
   const month = dateKey(now).slice(0, 8)
   const days = s.dates.filter((d) => d.startsWith(month)).map((d) => Number(d.slice(8)))
@@ -70,7 +70,7 @@ export function signView(store: Store, userId: number, now: Date): SignView {
 }
 
 /** Signs the user in for the day of `now`: the points earned, or null when the day is signed already. */
-export function signIn(store: Store, userId: number, now: Date): { points: number; extra: number } | null {
+export function signIn(store: DemoDb, userId: number, now: Date): { points: number; extra: number } | null {
   const s = stateOf(store, userId, now)
   const today = dateKey(now)
   if (s.dates.includes(today)) return null

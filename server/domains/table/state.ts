@@ -1,6 +1,6 @@
 // Custom forms: each user's submissions, and the check that a submission answers the form it names.
 import { perUser } from '../../state'
-import type { Store } from '../../store'
+import type { DemoDb } from '../../store'
 import type { Form } from './forms'
 
 export interface Submission {
@@ -30,10 +30,10 @@ export function readSubmission(form: Form, text: string): Record<string, unknown
   return parsed as Record<string, unknown>[]
 }
 
-export function addSubmission(store: Store, userId: number, s: Submission): void {
+export function addSubmission(store: DemoDb, userId: number, s: Submission): void {
   submissionsOf(store, userId).push(s)
 }
 
-export function submissions(store: Store, userId: number): readonly Submission[] {
+export function submissions(store: DemoDb, userId: number): readonly Submission[] {
   return submissionsOf(store, userId)
 }

@@ -1,6 +1,6 @@
 // Wrong codes and passwords in a row lock a number for a while, against guessing.
 import { perStore } from '../../state'
-import type { Store } from '../../store'
+import type { DemoDb } from '../../store'
 
 export const WRONG_IN_A_ROW = 5
 export const LOCK_MINUTES = 15
@@ -13,13 +13,13 @@ interface Tries {
 
 const triesOf = perStore(() => new Map<string, Tries>())
 
-export function isLocked(store: Store, mobile: string, now = Date.now()): boolean {
+export function isLocked(store: DemoDb, mobile: string, now = Date.now()): boolean {
   const t = triesOf(store).get(mobile)
   return !!t && t.lockedUntil > now
 }
 
 /** Counts a wrong code or password; true when this one locks the number. */
-export function noteWrong(store: Store, mobile: string, now = Date.now()): boolean {
+export function noteWrong(store: DemoDb, mobile: string, now = Date.now()): boolean {
   const tries = triesOf(store)
   const t = tries.get(mobile) ?? { wrong: 0, lockedUntil: 0 }
   t.wrong += 1
@@ -31,6 +31,6 @@ export function noteWrong(store: Store, mobile: string, now = Date.now()): boole
   return t.lockedUntil > now
 }
 
-export function noteRight(store: Store, mobile: string): void {
+export function noteRight(store: DemoDb, mobile: string): void {
   triesOf(store).delete(mobile)
 }

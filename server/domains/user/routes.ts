@@ -1,7 +1,7 @@
 // The user's routes: the account record, the policy pages, sign-in, registration and reset.
 import { fail, ok, type ApiRouter, type Refusal } from '../../api'
 import { readText } from '../../params'
-import type { SmsPurpose, Store, User } from '../../store'
+import type { SmsPurpose, DemoDb, User } from '../../store'
 import { isLocked, LOCKED_MESSAGE, noteRight, noteWrong } from './lock'
 
 // The policy documents the demo serves (server/domains/user/policy/).
@@ -29,13 +29,13 @@ function readSecret(params: Record<string, unknown>, key: string): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
-function session(store: Store, user: User) {
+function session(store: DemoDb, user: User) {
   noteRight(store, user.mobile)
   return ok({ token: store.issueToken(user), user_id: user.user_id }, '登录成功')
 }
 
 // A wrong code or password: the usual refusal, or the lock's message once it is the fifth in a row.
-function wrong(store: Store, mobile: string, msg: string): Refusal {
+function wrong(store: DemoDb, mobile: string, msg: string): Refusal {
   return fail(noteWrong(store, mobile) ? LOCKED_MESSAGE : msg)
 }
 

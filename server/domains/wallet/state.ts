@@ -1,6 +1,6 @@
 // Each user's balance and points with their logs, newest first: the only place either figure changes.
 import { perUser } from '../../state'
-import { DEMO_ACCOUNT, type Store, type User } from '../../store'
+import { DEMO_ACCOUNT, type DemoDb, type User } from '../../store'
 import { money, toCents } from '../payment/wallet'
 import type { BalanceMove, PointsMove } from '../../../src/types/wallet'
 
@@ -58,7 +58,7 @@ function sample(): Log {
 // Made before the first movement, so the figures the account holds then are its opening figures.
 const logs = perUser<{ log: Log | null }>(() => ({ log: null }))
 
-function logOf(store: Store, user: User): Log {
+function logOf(store: DemoDb, user: User): Log {
   const box = logs(store, user.user_id)
   if (box.log) return box.log
   const log = user.user_id === DEMO_ACCOUNT.user_id ? sample() : { balance: [], points: [] }
@@ -73,14 +73,14 @@ function logOf(store: Store, user: User): Log {
 }
 
 /** Credits the balance under the movement's kind. */
-export function credit(store: Store, user: User, cents: number, scene: Scene): void {
+export function credit(store: DemoDb, user: User, cents: number, scene: Scene): void {
   const log = logOf(store, user)
   user.balance = money(balanceCents(user) + cents)
   if (cents) log.balance.unshift({ scene, money: signed(cents), create_time: stamp(new Date()) })
 }
 
 /** Takes the amount from the balance; false (and nothing taken) when it is too low. */
-export function debit(store: Store, user: User, cents: number, scene: Scene = SCENES.spend): boolean {
+export function debit(store: DemoDb, user: User, cents: number, scene: Scene = SCENES.spend): boolean {
   const log = logOf(store, user)
   const have = balanceCents(user)
   if (cents < 0 || have < cents) return false
@@ -90,7 +90,7 @@ export function debit(store: Store, user: User, cents: number, scene: Scene = SC
 }
 
 /** Adds points (a negative number takes them); false (and nothing taken) when there are too few. */
-export function addPoints(store: Store, user: User, n: number, describe = n < 0 ? '积分抵扣' : '订单赠送积分'): boolean {
+export function addPoints(store: DemoDb, user: User, n: number, describe = n < 0 ? '积分抵扣' : '订单赠送积分'): boolean {
   const log = logOf(store, user)
   if (user.points + n < 0) return false
   user.points += n
@@ -99,23 +99,23 @@ export function addPoints(store: Store, user: User, n: number, describe = n < 0 
 }
 
 /** Takes back up to n points (granted points already spent stay spent); the points taken. */
-export function takeBackPoints(store: Store, user: User, n: number, describe: string): number {
+export function takeBackPoints(store: DemoDb, user: User, n: number, describe: string): number {
   const taken = Math.min(Math.max(0, n), user.points)
   addPoints(store, user, -taken, describe)
   return taken
 }
 
 /** Sets the figures, logged as the operator's adjustments (the journeys' wallet route). */
-export function setWallet(store: Store, user: User, wallet: { balance?: number; points?: number }): void {
+export function setWallet(store: DemoDb, user: User, wallet: { balance?: number; points?: number }): void {
   if (wallet.balance !== undefined) credit(store, user, wallet.balance - balanceCents(user), SCENES.admin)
   if (wallet.points !== undefined) addPoints(store, user, wallet.points - user.points, '积分调整')
 }
 
-export function balanceMoves(store: Store, user: User, onlyRecharge: boolean): BalanceMove[] {
+export function balanceMoves(store: DemoDb, user: User, onlyRecharge: boolean): BalanceMove[] {
   const all = logOf(store, user).balance
   return onlyRecharge ? all.filter((m) => m.scene.value === SCENES.recharge.value) : all
 }
 
-export function pointsMoves(store: Store, user: User): PointsMove[] {
+export function pointsMoves(store: DemoDb, user: User): PointsMove[] {
   return logOf(store, user).points
 }

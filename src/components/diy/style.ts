@@ -1,7 +1,7 @@
 // What a design may put into styles and links: colours only as colours, pictures only
 // from the web or the app's own paths, lengths only as numbers; design links through gotopage.
 import { computed, type CSSProperties } from 'vue'
-import { gotopage } from '@/common/gotopage'
+import { gotopage } from '@/core/gotopage'
 import { useSubmitGuard } from '@/core'
 import type { DiyItem } from '@/types/diy'
 

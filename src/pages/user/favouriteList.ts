@@ -2,8 +2,8 @@
 import { ref } from 'vue'
 import { getSystemInfoSync, onShow } from '@/runtime'
 import { useSubmitGuard } from '@/core'
-import { gotopage } from '@/common/gotopage'
-import { usePagedRoute } from '@/common/pagedList'
+import { gotopage } from '@/core/gotopage'
+import { usePagedRoute } from '@/composables/pagedList'
 
 /** `type` 20 the favourite products, 10 the followed shops; pages of 15 in their own scroll area. */
 export function useFavouriteList<T>(type: 10 | 20) {

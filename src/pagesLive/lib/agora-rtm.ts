@@ -1,6 +1,6 @@
 // MessagingClient: one messaging SDK client and at most one channel, its events passed on to the shared bus.
 import { liveEventBus, type LiveEventBus } from './bus'
-import type { RtmChannelSdk, RtmClientSdk } from './rtm-sdk'
+import type { RtmChannelSdk, RtmClientSdk } from './messaging'
 
 export { LiveEventBus, liveEventBus } from './bus'
 
@@ -89,7 +89,7 @@ export class MessagingClient {
 
 /** A client for the service the app id names; the vendor's SDK is loaded only for a vendor app id. */
 export async function createMessagingClient(appId: string): Promise<MessagingClient> {
-  const { loadRtm } = await import('./rtm-sdk')
+  const { loadRtm } = await import('./messaging')
   const make = await loadRtm(appId)
   return new MessagingClient(make(appId))
 }

@@ -1,5 +1,5 @@
 // The video client the live room drives, and the choice of implementation by app id.
-import { LOCAL_APP_ID } from './rtm-sdk'
+import { LOCAL_APP_ID } from './messaging'
 
 export type VideoRole = 'broadcaster' | 'audience'
 export type DevicePosition = 'front' | 'back'

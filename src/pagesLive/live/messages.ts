@@ -84,26 +84,26 @@ export function findGift(pages: Gift[][], msg: unknown): { giftName: string; gif
   return { giftName: '', giftImage: '' }
 }
 
-function append(state: RoomState, entry: CommentEntry): void {
-  state.commentsList.push(entry)
+/** Adds entries to the comment list, which keeps only the newest `MAX_COMMENT_SIZE`. */
+export function appendComments(state: Pick<RoomState, 'commentsList' | 'toMsg'>, entries: CommentEntry[]): void {
+  state.commentsList.push(...entries)
   const extra = state.commentsList.length - MAX_COMMENT_SIZE
   if (extra > 0) state.commentsList.splice(0, extra)
   state.toMsg = 'comment' + (state.commentsList.length - 1)
 }
 
-/** Applies one message text; `fromOwner` says whether the channel named the room's owner as its sender. */
-export function applyMessage(state: RoomState, text: string, fromOwner: boolean): Effect {
-  const m = parseMessage(text)
-  if (!m) return null
+/** What a received message asks of the page: a comment for the box, or one of the page's effects. */
+export type Received = Effect | { kind: 'comment'; entry: CommentEntry }
+
+/** Applies a parsed message except for the comment it may carry, which is handed back for the comment box. */
+export function receive(state: Omit<RoomState, 'commentsList' | 'toMsg'>, m: LiveMessage, fromOwner: boolean): Received {
   if (OWNER_ONLY.has(m.type) && !fromOwner) return null
   switch (m.type) {
     case 'text':
-      append(state, { type: 'text', msg: String(m.msg ?? ''), nickName: String(m.nickName ?? '') })
-      return null
+      return { kind: 'comment', entry: { type: 'text', msg: String(m.msg ?? ''), nickName: String(m.nickName ?? '') } }
     case 'enter':
-      append(state, { type: 'enter', nickName: String(m.nickName ?? '') })
       state.roomDetail.view_num = Number(state.roomDetail.view_num) + 1
-      return null
+      return { kind: 'comment', entry: { type: 'enter', nickName: String(m.nickName ?? '') } }
     case 'gift':
       state.giftInfo = { nickName: String(m.nickName ?? ''), avatarUrl: String(m.avatarUrl ?? ''), ...findGift(state.giftList, m.msg) }
       return { kind: 'gift-tip' }
@@ -122,6 +122,16 @@ export function applyMessage(state: RoomState, text: string, fromOwner: boolean)
     case 'explain':
       return { kind: 'explain', productId: Number(m.msg) }
   }
+}
+
+/** Applies one message text, its comment included; `fromOwner` says whether the channel named the room's owner as its sender. */
+export function applyMessage(state: RoomState, text: string, fromOwner: boolean): Effect {
+  const m = parseMessage(text)
+  if (!m) return null
+  const got = receive(state, m, fromOwner)
+  if (got?.kind !== 'comment') return got
+  appendComments(state, [got.entry])
+  return null
 }
 
 /** A gift panel's report "gift id,new total" as the two messages that follow it. */

@@ -2,8 +2,8 @@
 import { computed, nextTick, onBeforeUnmount, reactive, ref } from 'vue'
 import { getStorageSync, getSystemInfoSync, onLoad, onShow, onUnload, previewImage, showLoading, hideLoading, showToast, usePageContext } from '@/runtime'
 import { _get, _post, getAppId, getVisitcode, useSubmitGuard } from '@/core'
-import { gotopage } from '@/common/gotopage'
-import { usePagedList } from '@/common/pagedList'
+import { gotopage } from '@/core/gotopage'
+import { usePagedList } from '@/composables/pagedList'
 import type { ChatMessage, ChatSide } from '@/types/chat'
 import { ChatConnection } from './chatSocket'
 import {

@@ -3,7 +3,7 @@ import type { Ref } from 'vue'
 import { _get } from '@/core'
 import type { Params } from '@/runtime'
 import { useScrollEnd } from '@/runtime'
-import { usePagedList, type PagedList } from '@/common/pagedList'
+import { usePagedList, type PagedList } from '@/composables/pagedList'
 
 export function useSheetList<T>(route: string, params: () => Params, box: Ref<HTMLElement | null>, onLastPage?: (lastPage: number) => void): PagedList<T> {
   const list = usePagedList<T>((page, done, failed) => {

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import type { FastifyInstance } from 'fastify'
-import { Store } from '../../../../server/store'
+import { DemoDb } from '../../../../server/store'
 import { allOrders } from '../../../../server/domains/order/state'
 import { callRoute, signIn, testServer, type Answer } from '../../support'
 
@@ -20,7 +20,7 @@ const POINTS_LINE = { point_product_id: 4, product_sku_id: '0', point_product_sk
 
 interface World {
   app: FastifyInstance
-  store: Store
+  store: DemoDb
   /** buyers' tokens: the demo account and a registered one */
   buyers: string[]
   /** shop id → its owner's token */
@@ -36,7 +36,7 @@ const body = (fields: Record<string, unknown>) => ({ params: JSON.stringify(fiel
 const cents = (text: string) => Math.round(Number(text) * 100)
 
 async function world(): Promise<World> {
-  const store = new Store()
+  const store = new DemoDb()
   await store.createUser({ mobile: BUYER, password: 'abc123' })
   const app = testServer({ store })
   const demo = (await signIn(app)).token

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { liveEventBus, MessagingClient } from '@/pagesLive/lib/agora-rtm'
-import type { RtmChannelSdk, RtmClientSdk } from '@/pagesLive/lib/rtm-sdk'
+import type { RtmChannelSdk, RtmClientSdk } from '@/pagesLive/lib/messaging'
 
 type Handler = (...args: any[]) => void
 

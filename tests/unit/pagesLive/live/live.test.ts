@@ -169,6 +169,8 @@ describe('messages on the screen', () => {
     const vm = opened.wrapper.findComponent(Live).vm as unknown as { showMsg(text: string, memberId: string): void }
     const say = async (message: object, from: string) => {
       vm.showMsg(JSON.stringify(message), from)
+      // comments are drawn at the next frame
+      await new Promise((r) => requestAnimationFrame(r))
       await settle()
       await opened.net.flush()
       await settle()
@@ -205,6 +207,42 @@ describe('messages on the screen', () => {
       expect(top().find('.gift-nick').text()).toBe('乙')
       await vi.advanceTimersByTimeAsync(2000)
       expect(top().find('.gift-tip').exists()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('draws a flood of comments once a frame, the newest that fit, while likes and gifts show at once', async () => {
+    const { top, wrapper } = await withMessages()
+    const vm = wrapper.findComponent(Live).vm as unknown as { showMsg(text: string, memberId: string): void }
+    const comment = (i: number) => vm.showMsg(JSON.stringify({ type: 'text', msg: 'm' + i, nickName: '甲' }), '9')
+    const shown = () =>
+      top()
+        .findAll('.comment-msg')
+        .map((c) => c.text())
+    vi.useFakeTimers()
+    try {
+      for (let i = 1; i <= 50; i++) comment(i)
+      vm.showMsg(JSON.stringify({ type: 'digg', digg_num: 77 }), '9')
+      vm.showMsg(JSON.stringify({ type: 'gift', msg: '1', nickName: '乙', avatarUrl: '' }), '9')
+      vm.showMsg(JSON.stringify({ type: 'enter', nickName: '丙' }), '9')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(top().find('.digg-num').text()).toBe('77')
+      expect(top().find('.gift-nick').text()).toBe('乙')
+      // an arrival counts at once; its line waits for the frame with the comments
+      expect(top().find('.view-num').text()).toBe('11')
+      expect(shown()).toEqual([])
+      vi.advanceTimersToNextFrame()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(shown()).toEqual([...Array.from({ length: 9 }, (_, i) => 'm' + (42 + i)), '来了'])
+      // later frames add to the list up to its cap of 100
+      for (let round = 0; round < 12; round++) {
+        for (let i = 0; i < 10; i++) comment(100 + round * 10 + i)
+        vi.advanceTimersToNextFrame()
+      }
+      await vi.advanceTimersByTimeAsync(0)
+      expect(shown()).toHaveLength(100)
+      expect(shown().at(-1)).toBe('m219')
     } finally {
       vi.useRealTimers()
     }

@@ -2,7 +2,7 @@
 import { hideLoading, showLoading, showModal, showToast, type Params } from '@/runtime'
 import { ref } from 'vue'
 import { _post, useSubmitGuard } from '@/core'
-import { gotopage as gotoPage } from '@/common/gotopage'
+import { gotopage as gotoPage } from '@/core/gotopage'
 import type { LiveRoom } from '@/types/live'
 import type { ImageFile } from '@/types/file'
 

@@ -117,7 +117,7 @@ describe('the custom form', () => {
     const sent = page.sentFields()
     expect(sent.map((f) => f.value)).toEqual(['a@b.cn', '张三', 'C,B', '女', '本科', '', '广东省,广州市,天河区中山路1号', 'http://x/a.png', '123', ''])
     expect(sent[9]).toMatchObject({ type: 'signature', extra: 7 })
-    expect(page.row('照片').find('.table-preview').attributes('src')).toBe('http://x/a.png')
+    expect(page.row('照片').find('.table-preview img').attributes('src')).toBe('http://x/a.png')
     expect(page.ui.modals.map((m) => m.content)).toEqual(['提交成功'])
     // after the success nothing more is sent, and closing the message goes back
     await page.submit()
@@ -157,7 +157,7 @@ describe('the custom form', () => {
       await settle()
     }
     expect(pick.placed).toBe(3)
-    expect(page.row('照片').find('.table-preview').attributes('src')).toBe('http://x/first.png')
+    expect(page.row('照片').find('.table-preview img').attributes('src')).toBe('http://x/first.png')
   })
 
   it('the date picker gives YYYY-MM-DD', async () => {

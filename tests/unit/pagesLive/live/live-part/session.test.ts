@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/runtime'
 import { liveEventBus } from '@/pagesLive/lib/agora-rtm'
-import { setRtmFactory, type RtmClientSdk } from '@/pagesLive/lib/rtm-sdk'
+import { setRtmFactory, type RtmClientSdk } from '@/pagesLive/lib/messaging'
 import { Emitter, setVideoFactory, type VideoClient, type VideoEvents } from '@/pagesLive/lib/video'
 import { LiveSession, type SessionHost } from '@/pagesLive/live/live-part/session'
 import type { LiveRoom } from '@/types/live'

@@ -2,7 +2,7 @@
 // then runs the caller's continuation or opens the payment-success page / the order detail.
 import { getProvider, hideLoading, requestPayment } from '@/runtime'
 import { showError as coreShowError, type ApiResponse } from '@/core'
-import { gotopage } from './gotopage'
+import { gotopage } from '@/core/gotopage'
 import type { PaymentData } from '@/types/order'
 
 export type PaymentReply = ApiResponse<PaymentData | null>

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createAgoraRtm, type AgoraRtmClient, type AgoraRtmModule } from '@/pagesLive/lib/rtm-agora'
+import { createAgoraRtm, type AgoraRtmClient, type AgoraRtmModule } from '@/pagesLive/lib/messaging-agora'
 
 type Handler = (...args: any[]) => void
 

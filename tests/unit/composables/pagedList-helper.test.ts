@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { onPageScroll, onPullDownRefresh, onReachBottom, stopPullDownRefresh, type PageEntry, type Params } from '@/runtime'
-import { PagedList, usePagedRoute } from '@/common/pagedList'
+import { PagedList, usePagedRoute } from '@/composables/pagedList'
 import { fakeTransport } from '../../support/fakeTransport'
 import { fakeUi } from '../../support/fakeUi'
 import { mountApp, settle } from '../../support/runtime'

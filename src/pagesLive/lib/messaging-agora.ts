@@ -1,5 +1,5 @@
 // The messaging SDK's shape over the vendor's real-time messaging SDK, loaded only when the server names a vendor app id.
-import { Emitter, type RtmChannelSdk, type RtmClientSdk } from './rtm-sdk'
+import { Emitter, type RtmChannelSdk, type RtmClientSdk } from './messaging'
 
 type Handler = (...args: any[]) => void
 

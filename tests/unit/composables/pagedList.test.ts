@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PagedList, footerState } from '@/common/pagedList'
+import { PagedList, footerState } from '@/composables/pagedList'
 
 describe('footer state', () => {
   it.each([

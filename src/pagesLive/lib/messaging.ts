@@ -34,8 +34,8 @@ export function setRtmFactory(next: RtmFactory | null): void {
 
 export async function loadRtm(appId: string): Promise<RtmFactory> {
   if (factory) return factory
-  if (appId === LOCAL_APP_ID) return (await import('./rtm-local')).createLocalRtm
-  return (await import('./rtm-agora')).createAgoraRtm
+  if (appId === LOCAL_APP_ID) return (await import('./messaging-local')).createLocalRtm
+  return (await import('./messaging-agora')).createAgoraRtm
 }
 
 type Handler = (...args: any[]) => void

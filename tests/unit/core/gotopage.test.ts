@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decide, gotopage } from '@/common/gotopage'
+import { decide, gotopage } from '@/core/gotopage'
 import { startRuntime } from '../../support/runtime'
 
 describe('how a path opens', () => {

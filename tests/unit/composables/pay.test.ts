@@ -1,6 +1,6 @@
 // The payment helper: refusals, balance payments, the app channels and their continuations.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { pay, type PaymentReply } from '@/common/pay'
+import { pay, type PaymentReply } from '@/composables/pay'
 import { fakeUi } from '../../support/fakeUi'
 
 const platform = vi.hoisted(() => ({
@@ -25,7 +25,7 @@ vi.mock('@/runtime', async (importOriginal) => {
   }
 })
 
-vi.mock('@/common/gotopage', () => ({
+vi.mock('@/core/gotopage', () => ({
   gotopage: (url: string, mode?: string) => platform.opened.push(`${mode ?? 'push'} ${url}`),
 }))
 

@@ -1,6 +1,6 @@
 // The messaging SDK's shape over the demo server's live channel service.
 import { LiveSocket, type Frame } from './local-socket'
-import { Emitter, type RtmChannelSdk, type RtmClientSdk } from './rtm-sdk'
+import { Emitter, type RtmChannelSdk, type RtmClientSdk } from './messaging'
 
 class LocalChannel extends Emitter implements RtmChannelSdk {
   constructor(

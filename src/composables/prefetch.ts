@@ -1,7 +1,7 @@
 // Fetches the chunks of the pages that an opened page links to, once that page has settled and the
 // browser is idle, so a push shows at once. The build leaves the route map on the window (see build/routeFiles.ts).
 import type { PageLoader } from '@/runtime'
-import { whenSettled } from './idle'
+import { whenSettled } from '@/common/idle'
 
 export interface RouteLinks {
   routes: Record<string, { links: string[] }>
