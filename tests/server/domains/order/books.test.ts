@@ -321,7 +321,11 @@ describe('one order of a shop with freight, full reduction, both coupons and poi
   beforeEach(async () => {
     w = await world()
     demo = w.buyers[0]
-    await call(w, 'POST', 'order.cart/add', { product_id: 6, product_sku_id: '41_51', total_num: 1 }, demo)
+    for (const [product_id, product_sku_id] of [
+      [2, '0'],
+      [6, '41_51'],
+    ])
+      await call(w, 'POST', 'order.cart/add', { product_id, product_sku_id, total_num: 1 }, demo)
   })
   afterEach(() => w.app.close())
 
