@@ -151,7 +151,7 @@ export function findLine(store: DemoDb, orderProductId: number | null): { order:
 export function createOrder(
   store: DemoDb,
   fields: Omit<OrderRecord, 'order_id' | 'order_no' | 'pay_status' | 'progress'>,
-  money: Pick<OrderProgress, 'express_price' | 'coupon_money' | 'coupon_money_sys' | 'fullreduce_money' | 'points_money'>,
+  money: Partial<Pick<OrderProgress, 'express_price' | 'coupon_money' | 'coupon_money_sys' | 'fullreduce_money' | 'points_money'>> = {},
 ): OrderRecord {
   const s = state(store)
   const id = s.nextId++
