@@ -1,24 +1,12 @@
 // The demo account right after start, signed in through the form and using no test route: its money, orders and coupons add up.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPages, gotoPage, phone, topPage, useDemo } from './harness'
+import { confirmDialog, currentPages, gotoPage, phone, topPage, useDemo } from './harness'
 
 const demo = useDemo()
 
 const top = async (page: Page) => (await currentPages(page)).at(-1)!
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const toast = (page: Page, text: string) => expect.poll(() => page.locator('.van-toast').filter({ hasText: text }).isVisible()).toBe(true)
-
-async function confirm(page: Page, text: string) {
-  await expect
-    .poll(() =>
-      dialog(page)
-        .innerText()
-        .catch(() => ''),
-    )
-    .toContain(text)
-  await dialog(page).getByRole('button', { name: '确定' }).click()
-}
 
 describe('the demo account', () => {
   it('recharges, buys from two shops by balance, cancels one, finds its coupon back and reads the balance log', async () => {
@@ -66,7 +54,7 @@ describe('the demo account', () => {
 
     // WeChat Pay, all this page offers, cannot be reached from a browser: the two orders wait on the order list
     await topPage(page).getByRole('button', { name: '提交订单' }).click()
-    await confirm(page, '订单未支付成功')
+    await confirmDialog(page, '订单未支付成功')
     await expect.poll(async () => (await top(page)).route).toBe('pages/order/myorder')
     const cards = topPage(page).locator('.myorder-card')
     await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(2)
@@ -94,13 +82,13 @@ describe('the demo account', () => {
     await expect.poll(async () => (await top(page)).route).toBe('pages/order/order-detail')
     const orderId = (await top(page)).options.order_id
     await topPage(page).getByRole('button', { name: '申请取消' }).click()
-    await confirm(page, '您确定要取消当前订单吗?')
+    await confirmDialog(page, '您确定要取消当前订单吗?')
     await expect.poll(() => topPage(page).locator('.od-bar').innerText()).toContain('取消申请中')
     await gotoPage(page, `/pages/order/order-detail?source=supplier&order_id=${orderId}`)
     const review = topPage(page).locator('.od-review')
     await review.getByLabel('同意').check()
     await review.getByRole('button', { name: '确认' }).click()
-    await confirm(page, '您确定审核吗?')
+    await confirmDialog(page, '您确定审核吗?')
     await expect.poll(() => topPage(page).locator('.od-review').count()).toBe(0)
 
     // the coupon is back, the money too

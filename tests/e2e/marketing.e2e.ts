@@ -60,9 +60,28 @@ const top = async (page: Page) => (await currentPages(page)).at(-1)!
 const sheet = (page: Page) => topPage(page).locator('.spec-sheet')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
+/** Submits a confirmation with nothing to pay: it is settled at once. */
+async function submitFree(page: Page) {
+  await topPage(page).locator('.confirm-bar').waitFor()
+  await topPage(page).getByRole('button', { name: '提交订单' }).click()
+  await expect.poll(async () => (await top(page)).route).toBe('pages/order/pay-success/pay-success')
+}
+
+/** Submits the confirmation (WeChat Pay, which a browser cannot reach) and pays the order from the balance on its detail. */
 async function submitAndPay(page: Page) {
   await topPage(page).locator('.confirm-bar').waitFor()
   await topPage(page).getByRole('button', { name: '提交订单' }).click()
+  await expect
+    .poll(() =>
+      dialog(page)
+        .innerText()
+        .catch(() => ''),
+    )
+    .toContain('订单未支付成功')
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect.poll(async () => (await top(page)).route).toBe('pages/order/order-detail')
+  await topPage(page).getByRole('button', { name: '去支付' }).click()
+  await topPage(page).locator('.pay-types').getByText('余额支付').click()
   await expect.poll(async () => (await top(page)).route).toBe('pages/order/pay-success/pay-success')
 }
 
@@ -236,7 +255,7 @@ describe('the points mall', () => {
     await expect.poll(() => sheet(page).locator('.spec-price-line').innerText()).toContain('500')
     await sheet(page).getByRole('button', { name: '确认' }).click()
     await expect.poll(() => topPage(page).locator('.confirm-bar-price').innerText()).toBe('所需积分500')
-    await submitAndPay(page)
+    await submitFree(page)
 
     // 400 points left: the 800-point SKU is refused
     await gotoPage(page, '/pages/plus/points/detail/detail?point_product_id=1')
