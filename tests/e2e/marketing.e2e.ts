@@ -1,7 +1,7 @@
 // Journeys through the marketing activities: a flash sale, a group-buy team with a friend, a bargain cut by a friend, the points mall.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPages, gotoPage, phone, topPage, useDemo } from './harness'
+import { confirmDialog, currentPages, gotoPage, phone, topPage, useDemo } from './harness'
 
 // The share panel copies the page's own address on the web.
 const demo = useDemo({ DEMO_SHARE: 'site' })
@@ -71,14 +71,7 @@ async function submitFree(page: Page) {
 async function submitAndPay(page: Page) {
   await topPage(page).locator('.confirm-bar').waitFor()
   await topPage(page).getByRole('button', { name: '提交订单' }).click()
-  await expect
-    .poll(() =>
-      dialog(page)
-        .innerText()
-        .catch(() => ''),
-    )
-    .toContain('订单未支付成功')
-  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await confirmDialog(page, '订单未支付成功')
   await expect.poll(async () => (await top(page)).route).toBe('pages/order/order-detail')
   await topPage(page).getByRole('button', { name: '去支付' }).click()
   await topPage(page).locator('.pay-types').getByText('余额支付').click()
