@@ -2,6 +2,7 @@
 // and the shop owner's side of an order (detail, shipping, the review of a cancellation).
 import { fail, ok, type ApiRouter, type Refusal } from '../../api'
 import { isRecord, readDigits, readText } from '../../params'
+import { perStore } from '../../state'
 import type { DemoDb, User } from '../../store'
 import { findShop, supplierOf } from '../catalog/catalog'
 import { money } from '../payment/wallet'
@@ -218,10 +219,10 @@ export function readComments(o: OrderRecord, text: string, origin: string): Comm
   return out
 }
 
-const comments = new WeakMap<DemoDb, Map<number, CommentRow[]>>()
+const comments = perStore(() => new Map<number, CommentRow[]>())
 
 export function orderComments(store: DemoDb, orderId: number): CommentRow[] | undefined {
-  return comments.get(store)?.get(orderId)
+  return comments(store).get(orderId)
 }
 
 export function registerOrderManageRoutes(api: ApiRouter): void {
@@ -304,9 +305,7 @@ export function registerOrderManageRoutes(api: ApiRouter): void {
     }
     const rows = readComments(o, readText(params, 'formData'), origin)
     if (!rows) return fail('评价内容有误，请检查后再提交')
-    let map = comments.get(store)
-    if (!map) comments.set(store, (map = new Map()))
-    map.set(o.order_id, rows)
+    comments(store).set(o.order_id, rows)
     o.progress.is_comment = 1
     return ok(null, '评价成功')
   })
