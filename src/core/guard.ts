@@ -30,14 +30,22 @@ export interface SubmitGuard {
   /** `run` as a handler made in script: `const onTap = guard.wrap(submit)`, then `@click="onTap"`.
    *  In a template write `@click="guard.run(submit)"`: an inline `guard.wrap(submit)` never runs it. */
   wrap<A extends unknown[]>(action: (...args: A) => unknown): (...args: A) => void
-  /** Busy from now until the returned release is called, for flows that end on a later event. */
+  /** Busy from now until the returned release is called, for flows that end on a later event.
+   *  Called by an action this guard is running, it keeps that run busy until released. */
   hold(): (() => void) | null
 }
 
 export function useSubmitGuard(): SubmitGuard {
   const busy = ref(false)
+  // the holds taken by the action being run, while it runs synchronously
+  let within: Pending[] | null = null
 
   const hold = (): (() => void) | null => {
+    if (within) {
+      let release!: () => void
+      within.push(new Promise<void>((resolve) => (release = resolve)))
+      return release
+    }
     if (busy.value) return null
     busy.value = true
     let released = false
@@ -53,6 +61,7 @@ export function useSubmitGuard(): SubmitGuard {
     if (!release) return Promise.resolve()
     const started: Pending[] = []
     collecting.push(started)
+    within = started
     let result: unknown
     try {
       result = action(...args)
@@ -60,6 +69,7 @@ export function useSubmitGuard(): SubmitGuard {
       console.error(err)
     } finally {
       collecting.pop()
+      within = null
     }
     const waits = started.map(settle)
     if (result && typeof (result as Pending).then === 'function') waits.push(settle(result as Pending))

@@ -3,7 +3,6 @@ import { mount } from '@vue/test-utils'
 import { Runtime, setRuntime, onLoad, onShow, onReady, onHide, onUnload, type PageLoader, type RuntimeSettings } from '@/runtime'
 import { pages as appPages, entryPage, windowStyle, tabBar, networkTimeout, identity, type PageEntry } from '@/app.config'
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
-import { registerGlobalComponents } from '@/components/global'
 import { memoryHistory } from './memoryHistory'
 
 export interface StartOptions {
@@ -37,10 +36,8 @@ export function startRuntime(opts: StartOptions = {}) {
 export async function mountApp(opts: StartOptions = {}) {
   const started = startRuntime(opts)
   const launch = started.rt.launch()
-  const wrapper = mount(RuntimeRoot, {
-    attachTo: document.body,
-    global: { plugins: [{ install: registerGlobalComponents }] },
-  })
+  // the global components come from tests/support/setup.ts
+  const wrapper = mount(RuntimeRoot, { attachTo: document.body })
   await settle()
   return { ...started, launch, wrapper }
 }

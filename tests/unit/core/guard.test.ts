@@ -89,6 +89,29 @@ describe('the submit guard', () => {
     expect(guard.busy.value).toBe(false)
   })
 
+  it('an action that takes a hold of its own guard stays busy until that hold is released', async () => {
+    fakeTransport({})
+    const guard = useSubmitGuard()
+    let release!: () => void
+    let ran = 0
+    const tap = guard.wrap(() => {
+      ran++
+      release = guard.hold()!
+    })
+    tap()
+    expect(release).toBeTypeOf('function')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(guard.busy.value).toBe(true)
+    tap()
+    expect(ran).toBe(1)
+    release()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(guard.busy.value).toBe(false)
+    // outside a run, a hold of a busy guard is still refused
+    tap()
+    expect(guard.hold()).toBeNull()
+  })
+
   it.each<[string, (url: string) => boolean]>([
     ['pushed', (url) => navigateTo({ url })],
     ['put in place of the top page', (url) => redirectTo({ url })],

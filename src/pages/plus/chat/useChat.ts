@@ -27,6 +27,17 @@ import { SIDES } from './sides'
 export interface Row extends ChatMessage {
   unsent?: boolean
 }
+
+/** A drawn row with its key: live rows count up from 0 and history rows down from -1 (its newest),
+ *  so a row keeps its key as older pages arrive. */
+export interface DrawnRow {
+  key: number
+  row: Row
+}
+
+// Only a window of the conversation is drawn; the rest stays as data. A move shifts it by a step.
+export const DRAWN_ROWS = 60
+const STEP_ROWS = 20
 export interface ProductInfo {
   product_name: string
   product_image: string
@@ -64,9 +75,9 @@ export function useChat(side: ChatSide) {
   const is_order = ref(false)
   const order_chat = ref<OrderInfo | null>(null)
   const scroller = ref<HTMLElement | null>(null)
-  const content = ref<HTMLElement | null>(null)
   const live = reactive<Row[]>([])
-  let heightBefore = 0
+  // the drawn keys [lo, hi); a pinned window follows the newest row, drawing at most DRAWN_ROWS
+  const win = reactive({ lo: 0, hi: 0, pinned: true })
   let scrollTimer: ReturnType<typeof setTimeout> | null = null
 
   const history = usePagedList<ChatMessage>((p, done, fail) => {
@@ -81,8 +92,8 @@ export function useChat(side: ChatSide) {
         const list = res.data?.list
         done(list?.data ?? [], Number(list?.last_page ?? 0))
         hideLoading()
+        moveUp()
         if (p === 1) scrollToBottom()
-        else void nextTick(() => keepReadingRow())
       },
       null,
       () => {
@@ -92,8 +103,19 @@ export function useChat(side: ChatSide) {
     )
   })
 
-  // Pages arrive newest first: shown oldest first, before what came since.
-  const rows = computed<Row[]>(() => [...history.list].reverse().concat(live))
+  // Pages arrive newest first and are kept so, appended: a history row is read from the end.
+  const oldest = () => -history.list.length
+  const rowAt = (key: number): Row => (key < 0 ? history.list[-key - 1] : live[key])
+  function bounds(): { lo: number; hi: number } {
+    if (!win.pinned) return { lo: win.lo, hi: win.hi }
+    return { lo: Math.max(win.lo, live.length - DRAWN_ROWS), hi: live.length }
+  }
+  const rows = computed<DrawnRow[]>(() => {
+    const { lo, hi } = bounds()
+    const out: DrawnRow[] = []
+    for (let key = lo; key < hi; key++) out.push({ key, row: rowAt(key) })
+    return out
+  })
   const barOffset = computed(() => keyboardHeight.value)
 
   /** The shop's logo on either side. */
@@ -128,6 +150,7 @@ export function useChat(side: ChatSide) {
       const effects = readFrame(side, frame, { ownerId: you_user_id.value, avatarUrl: avatarUrl.value })
       if (effects.presence !== undefined) setPresence(effects.presence)
       if (effects.message) {
+        pin()
         live.push(effects.message)
         scrollToBottom()
       }
@@ -154,24 +177,50 @@ export function useChat(side: ChatSide) {
     })
   }
 
-  // After an older page: the row that was at the top stays where the reader left it.
-  function keepReadingRow(): void {
+  // Moves the drawn window; the first drawn row that stays keeps its place on the screen.
+  function setWindow(lo: number, hi: number): void {
     const el = scroller.value
-    if (el && content.value) el.scrollTop = content.value.offsetHeight - heightBefore
+    const anchor = el ? [...el.querySelectorAll<HTMLElement>('[data-key]')].find((r) => Number(r.dataset.key) >= lo) : undefined
+    const offset = el && anchor ? anchor.offsetTop - el.scrollTop : 0
+    Object.assign(win, { lo, hi, pinned: hi >= live.length })
+    if (el && anchor) void nextTick(() => (el.scrollTop = anchor.offsetTop - offset))
+  }
+
+  // A new row brings the reader back to the newest rows.
+  function pin(): void {
+    if (win.pinned) return
+    win.lo = Math.max(oldest(), live.length - DRAWN_ROWS)
+    win.pinned = true
+  }
+
+  function moveUp(): void {
+    const { lo, hi } = bounds()
+    const next = Math.max(oldest(), lo - STEP_ROWS)
+    if (next < lo) setWindow(next, Math.min(hi, next + DRAWN_ROWS))
+  }
+
+  function moveDown(): void {
+    const hi = Math.min(live.length, bounds().hi + STEP_ROWS)
+    setWindow(Math.max(oldest(), hi - DRAWN_ROWS), hi)
   }
 
   function newdata(): void {
     if (history.noMore || history.loading) return
-    heightBefore = content.value?.offsetHeight ?? 0
     history.loadMore()
   }
 
   function onScroll(): void {
-    if (scroller.value && scroller.value.scrollTop <= 0 && history.loaded) newdata()
+    const el = scroller.value
+    if (!el) return
+    if (el.scrollTop <= 0) {
+      if (bounds().lo > oldest()) moveUp()
+      else if (history.loaded) newdata()
+    } else if (!win.pinned && el.scrollTop + el.clientHeight >= el.scrollHeight - 50) moveDown()
   }
 
   function sendMessage(type: SendType, body: string): void {
     const row: Row = { msg_type: rules.own, type, content: body, create_time: formatDate(), user: { avatarUrl: myavatarUrl.value } }
+    pin()
     live.push(row)
     scrollToBottom()
     if (!conn.send(messageFrame(side, ids(), type, body))) live[live.length - 1].unsent = true
@@ -276,8 +325,8 @@ export function useChat(side: ChatSide) {
   onBeforeUnmount(leave)
 
   // What the view changes, it changes through these.
-  function place(box: 'scroller' | 'content', el: unknown): void {
-    ;(box === 'scroller' ? scroller : content).value = el instanceof HTMLElement ? el : null
+  function place(box: 'scroller', el: unknown): void {
+    if (box === 'scroller') scroller.value = el instanceof HTMLElement ? el : null
   }
   function closePrompt(type: 4 | 5): void {
     if (type === 4) is_product.value = false

@@ -1,12 +1,10 @@
-// The phone binding form's checks and the code button's text.
+// The phone binding form's checks.
 import { isPoneAvailable } from '@/common/utils'
 
 export const BIND_MSG = {
   mobile: '手机有误,请重填！',
   code: '验证码不能为空！',
 } as const
-
-export const COUNTDOWN_FROM = 60
 
 export function checkSend(mobile: string): string | null {
   return isPoneAvailable(mobile) ? null : BIND_MSG.mobile
@@ -16,9 +14,4 @@ export function checkBind(form: { mobile: string; code: string }): string | null
   if (!isPoneAvailable(form.mobile)) return BIND_MSG.mobile
   if (!String(form.code ?? '')) return BIND_MSG.code
   return null
-}
-
-/** The code button: the seconds left while the countdown runs, else the offer. */
-export function codeButtonText(running: boolean, seconds: number): string {
-  return running ? `${seconds}秒` : '获取验证码'
 }

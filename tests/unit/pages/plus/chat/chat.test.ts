@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync, type Params } from '@/runtime'
 import Chat from '@/pages/plus/chat/chat.vue'
+import { DRAWN_ROWS } from '@/pages/plus/chat/useChat'
 import SupplierChat from '@/pages/plus/chat/supplier_chat.vue'
 import { fakeTransport, heldRoute, type FakeRoute } from '../../../../support/fakeTransport'
 import { fakeUi } from '../../../../support/fakeUi'
@@ -172,6 +173,79 @@ describe('the customer chat', () => {
     expect(page.http.to('plus.chat.chat/message').map((r) => r.params.page)).toEqual([1, 2, 3])
     const texts = page.rowTexts()
     expect([texts.length, texts[0].includes('第1条'), texts[29].includes('第30条')]).toEqual([30, true, true])
+  })
+
+  describe('a long conversation', () => {
+    // Each row 50 px high, placed by its order: happy-dom lays nothing out.
+    const ROW_PX = 50
+    beforeEach(() => {
+      vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('chat-row') ? [...this.parentElement!.children].indexOf(this) * ROW_PX : 0
+      })
+    })
+    afterEach(() => vi.restoreAllMocks())
+
+    const longHistory = (p: Params) => {
+      const page = Number(p.page)
+      return { code: 1, msg: '', data: { list: { data: Array.from({ length: 10 }, (_, i) => row(250 - (page - 1) * 10 - i)), last_page: 25, current_page: page } } }
+    }
+    async function openLong() {
+      const page = await openCustomer(undefined, customerRoutes({ 'plus.chat.chat/message': longHistory }))
+      const scroller = page.top().find('.chat-scroll')
+      const el = scroller.element as HTMLElement
+      const rowOf = (n: number) =>
+        page
+          .top()
+          .findAll('.chat-row')
+          .find((r) => r.text().includes(`第${n}条`))
+      const toTop = async () => {
+        el.scrollTop = 0
+        await scroller.trigger('scroll')
+        await page.done()
+      }
+      return { ...page, scroller, el, rowOf, toTop }
+    }
+
+    it('prepends an older page keeping each row, its key and the place of the row being read', async () => {
+      const { el, rowOf, toTop } = await openLong()
+      const reading = rowOf(241)!
+      const key = reading.attributes('data-key')
+      await toTop()
+      expect(rowOf(231)).toBeDefined()
+      // the same element with the same key, still where the reader saw it (at the top of the view)
+      expect(rowOf(241)!.element).toBe(reading.element)
+      expect(rowOf(241)!.attributes('data-key')).toBe(key)
+      expect(el.scrollTop).toBe(10 * ROW_PX)
+    })
+
+    it('draws a window of rows, moving through the rows kept and back down to the newest', async () => {
+      const { http, el, rowTexts, rowOf, toTop, scroller } = await openLong()
+      for (let i = 0; i < 8; i++) await toTop()
+      expect(http.to('plus.chat.chat/message').map((r) => r.params.page)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9])
+      const texts = rowTexts()
+      expect(texts.length).toBe(DRAWN_ROWS)
+      expect([texts[0].includes('第161条'), texts.at(-1)!.includes('第220条')]).toEqual([true, true])
+      // back at the bottom of the drawn rows: the newer rows kept as data are drawn again, no request
+      Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
+      Object.defineProperty(el, 'scrollHeight', { configurable: true, value: DRAWN_ROWS * ROW_PX })
+      const reading = rowOf(210)!
+      el.scrollTop = DRAWN_ROWS * ROW_PX - 600
+      const onScreen = reading.element instanceof HTMLElement ? reading.element.offsetTop - el.scrollTop : 0
+      await scroller.trigger('scroll')
+      await settle()
+      expect(rowTexts().at(-1)).toContain('第240条')
+      expect(rowOf(210)!.element).toBe(reading.element)
+      expect((reading.element as HTMLElement).offsetTop - el.scrollTop).toBe(onScreen)
+      expect(http.to('plus.chat.chat/message')).toHaveLength(9)
+      // a new message brings the reader to the newest rows, still a window of them
+      await toTop()
+      net.last.open()
+      net.last.receive({ content: '新消息', type: 0, supplier_user_id: 102 })
+      await settle()
+      expect(rowTexts().length).toBe(DRAWN_ROWS)
+      expect(rowTexts().at(-1)).toContain('新消息')
+      expect(rowTexts().at(-2)).toContain('第250条')
+    })
   })
 
   it('asks a refused older page again at the next reach of the top', async () => {

@@ -194,7 +194,7 @@ describe('the product detail page', () => {
 
     await click(page.top().find('.detail-choice-row'))
     await click(values()[3])
-    await click(page.top().find('.spec-mask'))
+    await click(page.top().find('.spec-popup .bottom-sheet-mask'))
     expect(page.top().find('.detail-choice-text').text()).toBe('已选：红色 / L')
 
     await click(page.top().find('.detail-add'))

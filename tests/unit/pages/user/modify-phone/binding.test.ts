@@ -1,6 +1,6 @@
-// The phone binding form's checks, in their order, and the code button's text.
+// The phone binding form's checks, in their order.
 import { describe, expect, it } from 'vitest'
-import { checkBind, checkSend, codeButtonText } from '@/pages/user/modify-phone/binding'
+import { checkBind, checkSend } from '@/pages/user/modify-phone/binding'
 
 describe('the binding checks', () => {
   it.each<[string, string, string, string | null]>([
@@ -17,10 +17,4 @@ describe('the binding checks', () => {
     ['1991234567a', '手机有误,请重填！'],
     [' 13912345678', '手机有误,请重填！'],
   ])('a code for %j', (mobile, want) => expect(checkSend(mobile)).toBe(want))
-
-  it.each<[boolean, number, string]>([
-    [false, 60, '获取验证码'],
-    [true, 60, '60秒'],
-    [true, 1, '1秒'],
-  ])('button while running %s at %i: %s', (running, s, want) => expect(codeButtonText(running, s)).toBe(want))
 })

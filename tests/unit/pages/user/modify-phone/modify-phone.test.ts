@@ -45,7 +45,7 @@ describe('the phone binding page', () => {
   })
 
   it('asks once while the request runs, then counts 60秒 … 1秒 with the number and button disabled', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     const held = heldRoute(OK)
     const p = await open({ 'user.userweb/sendCode': held.route })
     await p.type('13912345678')
