@@ -2,9 +2,11 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx.ts'
+import postcssOwnFonts from './build/postcss-own-fonts.ts'
 import { routeFiles } from './build/routeFiles.ts'
 import { iconFontHead } from './build/iconFontHead.ts'
-import { pages, entryPage, tabBar } from './src/app.config.ts'
+import { contentPolicy } from './build/contentPolicy.ts'
+import { pages, entryPage, tabBar, appId } from './src/app.config.ts'
 
 const tabRoutes = tabBar.list.map((t) => t.pagePath)
 
@@ -19,14 +21,17 @@ export default defineConfig({
       entry: entryPage,
       // A tab page links to the other tabs through the tab bar.
       extraLinks: Object.fromEntries(tabRoutes.map((r) => [r, tabRoutes])),
+      early: Object.fromEntries(pages.flatMap((p) => (p.early ? [[p.path, p.early]] : []))),
+      appId,
     }),
     (await import('./server/compress.ts')).precompress(),
+    contentPolicy(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   css: {
-    postcss: { plugins: [postcssRpx()] },
+    postcss: { plugins: [postcssRpx(), postcssOwnFonts()] },
   },
   // Every component is written with the Composition API.
   define: {

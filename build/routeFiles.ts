@@ -1,5 +1,6 @@
 // Build step: maps every page route to the files its chunk needs beyond the entry, writes the map
-// into index.html (with a script that preloads the opening page's files) and beside it as JSON.
+// into index.html (with a script that preloads the opening page's files and starts its first request)
+// and beside it as JSON.
 import { writeFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import type { Plugin } from 'vite'
@@ -22,6 +23,11 @@ export interface RouteFiles {
   entry: string
   /** route → indexes into `files` (style sheets first), and the routes its page links to */
   routes: Record<string, { files: number[]; links: string[] }>
+  /** route → its first request, started with the page's files (see `EarlyRequest` in src/app.config.ts) */
+  early?: Record<string, { route: string; fields: Record<string, string> }>
+  /** the server's base URL when the build names one (else the page's origin), and the app id */
+  api?: string
+  appId?: number
 }
 
 export interface RouteFilesOptions {
@@ -31,6 +37,8 @@ export interface RouteFilesOptions {
   entry: string
   /** routes each of these routes links to without naming them in its code (the tab bar) */
   extraLinks?: Record<string, readonly string[]>
+  early?: RouteFiles['early']
+  appId?: number
 }
 
 /** The placeholder in index.html that the map and its preload script replace. */
@@ -81,16 +89,24 @@ export function buildRouteFiles(bundle: Bundle, opts: RouteFilesOptions): RouteF
   }
   // Links to routes that have no chunk of their own open the empty page: nothing to fetch.
   for (const r of Object.values(routes)) r.links = r.links.filter((l) => l in routes)
-  return { files, entry: opts.entry, routes }
+  return { files, entry: opts.entry, routes, ...(opts.early ? { early: opts.early, appId: opts.appId } : {}) }
 }
 
-/** Runs before the entry script: preloads the files of the route in the address and leaves the map
- *  on `window.__routeFiles` for fetching linked pages later. */
-function preloadScript(map: RouteFiles): string {
+/** Runs before the entry script: starts the first request of the route in the address, when it
+ *  declares one, as the page would send it (left on `window.__early` for the page, src/core/early.ts),
+ *  preloads the route's files and leaves the map on `window.__routeFiles` for fetching linked pages later. */
+export function preloadScript(map: RouteFiles): string {
   const json = JSON.stringify(map).replace(/</g, '\\u003c')
   return (
     `<script>(function(m){window.__routeFiles=m;` +
-    `var r=location.hash.replace(/^#\\/?/,'').split('?')[0],p=m.routes[r]||m.routes[m.entry];if(!p)return;` +
+    `var h=location.hash,r=h.replace(/^#\\/?/,'').split('?')[0],p=m.routes[r]||m.routes[m.entry],e=m.early&&m.early[r||m.entry];` +
+    // a value missing from the query or the storage starts nothing: the page would send another
+    `if(e)try{var q={},s=[],g=function(n){var x=localStorage.getItem('lm:'+n);x=x&&JSON.parse(x).v;return x==null||x===''?null:String(x)};` +
+    `(h.split('?')[1]||'').split('&').forEach(function(t){var i=t.indexOf('=');if(i>0)q[decodeURIComponent(t.slice(0,i))]=decodeURIComponent(t.slice(i+1))});` +
+    `for(var k in e.fields){var v=e.fields[k],c=v.charAt(0);v=c=='?'?q[v.slice(1)]:c=='@'?g(v.slice(1)):v;if(v==null)throw 0;s.push(encodeURIComponent(k)+'='+encodeURIComponent(v))}` +
+    `s.push('token='+encodeURIComponent(g('token')||''),'app_id='+m.appId);var u=(m.api||location.origin)+'/index.php?s=/api/'+e.route+'&'+s.join('&');` +
+    `window.__early={url:u,answer:fetch(u).then(function(x){return x.text().then(function(b){return{status:x.status,body:b}})}).catch(function(){return{status:0,body:''}})}}catch(x){}` +
+    `if(!p)return;` +
     `p.files.forEach(function(i){var f=m.files[i],l=document.createElement('link');` +
     `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
     `l.crossOrigin='';l.href=new URL(f,document.baseURI).href;document.head.appendChild(l)})` +
@@ -101,17 +117,20 @@ function preloadScript(map: RouteFiles): string {
 export function routeFiles(opts: RouteFilesOptions): Plugin {
   let map: RouteFiles | null = null
   let outDir = 'dist'
+  let api = ''
   return {
     name: 'lanmart:route-files',
     apply: 'build',
     configResolved(config) {
       outDir = join(config.root, config.build.outDir)
+      api = String(config.env.VITE_APP_URL ?? '').replace(/\/+$/, '')
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html
         map = buildRouteFiles(ctx.bundle as unknown as Bundle, opts)
+        if (map.early && api) map.api = api
         return html.replace(ROUTE_PRELOAD_MARK, preloadScript(map))
       },
     },

@@ -10,7 +10,20 @@ export interface PageEntry {
   /** title bar text; null for the one entry that has no window settings */
   title: string | null
   window: string
+  /** the page's first request, which index.html's first script starts when the page is opened from the address */
+  early?: EarlyRequest
 }
+
+/** A GET of a server route with the page's fields in the order it sends them ("?name": from the address's
+ *  query, "@name": from storage, else the value itself; a missing one starts nothing); the script adds the
+ *  token and the app id as every request does. */
+export interface EarlyRequest {
+  route: string
+  fields: Record<string, string>
+}
+
+/** the app (tenant) id every request names */
+export const appId = 10001
 
 export const identity = {
   name: 'Lanmart',
@@ -51,15 +64,20 @@ export const networkTimeout = {
 } as const
 
 export const pages: readonly PageEntry[] = [
-  { path: 'pages/index/index', title: '首页', window: 'TNRS' },
+  { path: 'pages/index/index', title: '首页', window: 'TNRS', early: { route: 'index/index', fields: { url: '' } } },
   { path: 'pages/product/category', title: '分类', window: 'NA' },
   { path: 'pages/login/login', title: '登录', window: '' },
   { path: 'pages/login/mplogin', title: '登录', window: '' },
   { path: 'pages/login/bindmobile', title: '绑定手机号', window: '' },
-  { path: 'pages/cart/cart', title: '购物车', window: 'T' },
+  { path: 'pages/cart/cart', title: '购物车', window: 'T', early: { route: 'order.cart/lists', fields: {} } },
   { path: 'pages/user/userinfo/userinfo', title: '用户信息', window: '' },
   { path: 'pages/product/list/list', title: '商品列表', window: 'T' },
-  { path: 'pages/product/detail/detail', title: '商品详情', window: 'N' },
+  {
+    path: 'pages/product/detail/detail',
+    title: '商品详情',
+    window: 'N',
+    early: { route: 'product.product/detail', fields: { product_id: '?product_id', url: '', visitcode: '@visitcode' } },
+  },
   { path: 'pages/order/confirm-order', title: '确认订单', window: '' },
   { path: 'pages/user/address/address', title: '设置地址', window: '' },
   { path: 'pages/user/index/index', title: '个人中心', window: 'TNRA' },

@@ -1,6 +1,6 @@
 // Orders made at checkout and each user's last pick-up store, per server instance.
 import type { DemoDb } from '../../store'
-import type { Address, PickupStore } from '../../../src/types/address'
+import type { Address, Store } from '../../../src/types/address'
 import { perStore } from '../../state'
 import { money } from '../payment/wallet'
 import { defaultAddress } from '../address/state'
@@ -58,7 +58,7 @@ export interface OrderRecord {
   order_type: string
   lines: OrderLine[]
   delivery: number
-  store: PickupStore | null
+  store: Store | null
   remark: string
   /** cents */
   pay_price: number
@@ -85,7 +85,7 @@ interface State {
   orders: Map<number, OrderRecord>
   nextId: number
   nextLineId: number
-  lastExtract: Map<number, PickupStore>
+  lastExtract: Map<number, Store>
 }
 
 // The sample orders keep ids of their own, far from the checkout's.
@@ -172,11 +172,11 @@ export function ownOrders(store: DemoDb, userId: number, ids: number[]): OrderRe
   return found as OrderRecord[]
 }
 
-export function lastExtract(store: DemoDb, userId: number): PickupStore | null {
+export function lastExtract(store: DemoDb, userId: number): Store | null {
   return state(store).lastExtract.get(userId) ?? null
 }
 
-export function rememberExtract(store: DemoDb, userId: number, pickup: PickupStore): void {
+export function rememberExtract(store: DemoDb, userId: number, pickup: Store): void {
   state(store).lastExtract.set(userId, pickup)
 }
 

@@ -54,6 +54,17 @@ describe('the home page', () => {
     expect(page().find('.home-head').attributes('style')).toContain('background: #123456')
   })
 
+  it('asks for the first banner picture with high priority as the design arrives, once across a pull-down', async () => {
+    const banner = (src: string) => ({ type: 'banner', style: {}, data: [{ imgUrl: src }, { imgUrl: '/b2.png' }] })
+    const withBanners = answer({ page: { params: { name: '首页' }, style: {} }, items: [{ type: 'blank', style: {} }, banner('/b1.png'), banner('/b3.png')] })
+    const { rt, ctx, step } = await openHome({ 'index/index': withBanners })
+    const preloads = () => [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')])
+    expect(preloads()).toEqual([['/b1.png', 'high']])
+    rt.refresh(ctx())
+    await step()
+    expect(preloads()).toEqual([['/b1.png', 'high']])
+  })
+
   it('places the push once, even when a pull-down brings the same push again', async () => {
     const push = { is_open: true, name: 'P1', type: 2, file_path: '/p.png', link: { url: '' } }
     const { page, rt, ctx, step } = await openHome({ 'index/index': design(push) })
