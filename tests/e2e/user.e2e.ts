@@ -223,6 +223,13 @@ describe('my bargains', () => {
     expect(await topPage(page).locator('.countdown-line').count()).toBe(0)
     await topPage(page).getByRole('button', { name: '更多活动' }).click()
     await expect.poll(() => route(page)).toBe('pages/plus/bargain/list/list')
+    // a listed task opens on the bargain page, which reads the same store
+    await gotoPage(page, '/pages/user/my-bargain/my-bargain')
+    const card = topPage(page).locator('.bargain-card').first()
+    const name = await card.locator('.text-ellipsis-2').first().innerText()
+    await card.click()
+    await expect.poll(() => route(page)).toBe('pages/plus/bargain/haggle/haggle')
+    await expect.poll(() => topPage(page).getByText(name).first().isVisible()).toBe(true)
     await page.context().close()
   })
 })

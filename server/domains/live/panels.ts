@@ -2,11 +2,11 @@
 import { fail, ok, type ApiRouter, type RouteAnswer, type SignedInContext } from '../../api'
 import { readDigits } from '../../params'
 import type { DemoDb, User } from '../../store'
-import { findRoom, isOwner } from './state'
+import { findRoom, isOwner, noteGiftTip } from './state'
 import { onShelf } from './seller'
 import { roomOrders } from './roomOrders'
 import { GIFTS } from './rooms'
-import { addGiftMoney, giftMoney, giversOf, giveGift, PLANS } from './gifts'
+import { addGiftMoney, giftMoney, giftTotal, giversOf, giveGift, PLANS } from './gifts'
 import { BALANCE_TOO_LOW } from '../order/routes'
 import { paymentPayload } from '../payment/tickets'
 import { toCents } from '../payment/wallet'
@@ -45,8 +45,8 @@ export function registerLivePanelRoutes(api: ApiRouter): void {
     if (!gift) return fail('礼物不存在')
     const price = Number(gift.price)
     if (!giveGift(store, user, room.room_id, price)) return fail('礼物币不足，请先充值')
-    room.gift_num += price
-    return ok({ gift_money: String(giftMoney(store, user)), gift_num: room.gift_num }, '赠送成功')
+    noteGiftTip(room, user.user_id, gift.gift_id)
+    return ok({ gift_money: String(giftMoney(store, user)), gift_num: giftTotal(store, room.room_id) }, '赠送成功')
   })
 
   api.get('plus.live.room/user_gift', ({ params, store }) => {

@@ -1,5 +1,5 @@
 // Demo-server pages outside the API: the stand-in payment provider, and setting a wallet for journeys.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../../api'
 import { isRecord, readDigits, readText } from '../../params'
 import { DEMO_ACCOUNT, type DemoDb } from '../../store'
@@ -29,11 +29,11 @@ button{background:#09bb07;color:#fff}a.cancel{color:#666;border-color:#ccc}</sty
 }
 
 // `origin`: the server's public origin; `testRoutes`: the journeys' wallet route is added.
-export function registerPaymentPages(app: FastifyInstance, store: DemoDb, origin: () => string, testRoutes: boolean): void {
+export function registerPaymentPages(app: FastifyInstance, store: DemoDb, origin: (request: FastifyRequest) => string, testRoutes: boolean): void {
   app.get(`${PAY_PAGE_PREFIX}:ticket`, async (request, reply) => {
     const { ticket: id } = request.params as { ticket: string }
     const query = isRecord(request.query) ? request.query : {}
-    const back = safeReturn(origin(), readText(query, 'redirect_url'))
+    const back = safeReturn(origin(request), readText(query, 'redirect_url'))
     const ticket = ticketOf(store, id)
     const orders = ticket && !ticket.done ? ownOrders(store, ticket.userId, ticket.orderIds) : null
     reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store')
@@ -54,7 +54,7 @@ export function registerPaymentPages(app: FastifyInstance, store: DemoDb, origin
   app.post(`${PAY_PAGE_PREFIX}:ticket`, async (request, reply) => {
     const { ticket: id } = request.params as { ticket: string }
     const body = isRecord(request.body) ? request.body : {}
-    const back = safeReturn(origin(), readText(body, 'redirect_url'))
+    const back = safeReturn(origin(request), readText(body, 'redirect_url'))
     const ticket = ticketOf(store, id)
     const user = ticket && store.findById(ticket.userId)
     const orders = ticket && !ticket.done ? ownOrders(store, ticket.userId, ticket.orderIds) : null

@@ -1,13 +1,13 @@
 // Balance recharge, the shop deposit and the mobile-web payment routes.
 import { fail, ok, type ApiRouter } from '../../api'
 import { readDigits, readText } from '../../params'
+import { perStore } from '../../state'
 import { allShops } from '../catalog/catalog'
 import { money, toCents } from './wallet'
 import { credit, debit, SCENES } from '../wallet/state'
 import { openTicket, paymentPayload } from './tickets'
 import { orderView, ownOrders } from '../order/state'
 import { refuse, BALANCE_TOO_LOW } from '../order/routes'
-import { perStore } from '../../state'
 import type { DemoDb } from '../../store'
 
 const PLANS = [

@@ -5,7 +5,7 @@ import { DEMO_ACCOUNT, type DemoDb } from '../../store'
 import { allOrders, findOrder, type OrderRecord } from '../order/state'
 import { booked, orderRecord } from '../order/manage'
 import { handOver } from '../order/books'
-import { findStore } from '../pickup/stores'
+import { storeDetail } from '../pickup/stores'
 
 /** store id → the users who verify its pick-ups */
 const CLERKS: Record<number, number[]> = { 3: [DEMO_ACCOUNT.user_id] }
@@ -22,10 +22,8 @@ function clerkOrder(store: DemoDb, userId: number, o: OrderRecord | undefined): 
 
 export function registerClerkRoutes(api: ApiRouter): void {
   api.get('store.store/detail', ({ params }) => {
-    const s = findStore(readDigits(params, 'store_id'))
-    if (!s) return fail('门店不存在')
-    const { shop_supplier_id: _shop, ...detail } = s
-    return ok({ detail })
+    const detail = storeDetail(readDigits(params, 'store_id'))
+    return detail ? ok({ detail }) : fail('门店不存在')
   })
 
   api.get('store.order/detail', { auth: true }, ({ params, user, store }) => {
