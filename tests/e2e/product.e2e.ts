@@ -35,7 +35,8 @@ describe('buying from the product detail', () => {
     expect(await sheet(page).getByLabel('数量').inputValue()).toBe('2')
     await sheet(page).getByRole('button', { name: '确认' }).click()
     await expect.poll(() => page.locator('.van-toast').last().innerText()).toContain('加入购物车成功')
-    await expect.poll(() => t.locator('.detail-badge').innerText()).toBe('2')
+    // the demo account's cart starts with three pieces
+    await expect.poll(() => t.locator('.detail-badge').innerText()).toBe('5')
     await expect.poll(() => sheet(page).isVisible()).toBe(false)
     await page.context().close()
   })

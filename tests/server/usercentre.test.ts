@@ -99,7 +99,7 @@ describe('profile and binding', () => {
     )
     expect(res.msg).toBe('修改成功')
     const info = (await call('GET', 'user.index/setting', {}, demo)).data.userInfo
-    expect(info).toMatchObject({ user_id: 1, nickName: '新名字', balance: '0.00', points: 0, mobile: '13800138000' })
+    expect(info).toMatchObject({ user_id: 1, nickName: '新名字', balance: '500.00', points: 800, mobile: '13800138000' })
     expect(info.avatarUrl).toMatch(/\/uploads\/a\.png$/)
     expect((await call('GET', 'user.index/setting', {}, other)).data.userInfo.nickName).not.toBe('新名字')
   })
@@ -133,12 +133,18 @@ describe('the logs', () => {
     expect(pages.map((p) => [p.data.list.data.length, p.data.list.last_page])).toEqual([
       [20, 3],
       [20, 3],
-      [5, 3],
+      [6, 3],
     ])
     const amounts = pages.flatMap((p) => p.data.list.data.map((m: { money: string }) => Number(m.money)))
     expect([amounts.some((a) => a > 0), amounts.some((a) => a === 0), amounts.some((a) => a < 0)]).toEqual([true, true, true])
+    // and every log adds up to what the account holds, its opening movement included
+    const sum = amounts.reduce((n, a) => n + Math.round(a * 100), 0)
+    const held = (await call('GET', 'user.index/detail', {}, demo)).data.userInfo
+    expect([sum, held.balance]).toEqual([50000, '500.00'])
     const points = (await call('GET', 'points.log/index', { page: 1, list_rows: 20 }, demo)).data
     expect(points.list.last_page).toBe(3)
+    const all = (await call('GET', 'points.log/index', { page: 1, list_rows: 100 }, demo)).data.list.data
+    expect(all.reduce((n: number, m: { value: number }) => n + m.value, 0)).toBe(held.points)
     expect(new Set(points.list.data.map((m: { value: number }) => Math.sign(m.value)))).toEqual(new Set([1, 0, -1]))
   })
 

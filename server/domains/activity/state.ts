@@ -119,6 +119,12 @@ export function takeStock(store: ServerStore, kind: ActivityKind, sku: ActSku, n
   s.sold.set(`${kind}:${sku.id}`, (s.sold.get(`${kind}:${sku.id}`) ?? 0) + num)
 }
 
+/** Gives back pieces an order had taken. */
+export function returnStock(store: ServerStore, kind: ActivityKind, sku: ActSku, num: number): void {
+  const s: S = state(store)
+  s.sold.set(`${kind}:${sku.id}`, Math.max(0, (s.sold.get(`${kind}:${sku.id}`) ?? 0) - num))
+}
+
 export function teamsOf(store: ServerStore, assembleProductId: number): Team[] {
   return state(store).teams.filter((t) => t.assemble_product_id === assembleProductId)
 }

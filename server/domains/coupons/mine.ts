@@ -1,7 +1,7 @@
 // The coupons a user holds, by state: checkout's own, those received from the catalogue, and a few used and expired samples.
 import type { DemoDb } from '../../store'
 import { allCoupons, couponShop, findCoupon } from '../catalog/catalog'
-import { heldCoupons } from '../order/checkout'
+import { heldCoupons } from './held'
 import { hasReceived } from './state'
 import type { UserCoupon } from '../../../src/types/address'
 

@@ -9,7 +9,8 @@ import { GIFTS } from './rooms'
 import { addGiftMoney, giftMoney, giftTotal, giversOf, giveGift, PLANS } from './gifts'
 import { BALANCE_TOO_LOW } from '../order/routes'
 import { paymentPayload } from '../payment/tickets'
-import { takeBalance, toCents } from '../payment/wallet'
+import { toCents } from '../payment/wallet'
+import { debit, SCENES } from '../wallet/state'
 
 function giftUser(store: DemoDb, user: User) {
   return { user_id: user.user_id, nickName: user.nickName, avatarUrl: user.avatarUrl, gift_money: String(giftMoney(store, user)) }
@@ -61,7 +62,7 @@ export function registerLivePanelRoutes(api: ApiRouter): void {
     if (!plan) return fail('请选择充值套餐')
     const payType = readDigits(params, 'pay_type')
     if (payType === 10) {
-      if (!takeBalance(user, toCents(plan.money))) return { code: -10, msg: BALANCE_TOO_LOW, data: null }
+      if (!debit(store, user, toCents(plan.money), SCENES.gift)) return { code: -10, msg: BALANCE_TOO_LOW, data: null }
       addGiftMoney(store, user, plan.real_money)
       return ok({ pay_type: 10, payment: '', order_id: 0 }, '充值成功')
     }

@@ -3,7 +3,8 @@ import { fail, ok, type ApiRouter } from '../../api'
 import { readDigits, readText } from '../../params'
 import { DEMO_ACCOUNT, type DemoDb } from '../../store'
 import { allOrders, findOrder, type OrderRecord } from '../order/state'
-import { orderRecord } from '../order/manage'
+import { booked, orderRecord } from '../order/manage'
+import { handOver } from '../order/books'
 import { storeDetail } from '../pickup/stores'
 
 /** store id → the users who verify its pick-ups */
@@ -38,11 +39,6 @@ export function registerClerkRoutes(api: ApiRouter): void {
   api.post('store.order/extract', { auth: true }, ({ params, user, store }) => {
     const o = clerkOrder(store, user.user_id, findOrder(store, readDigits(params, 'order_id')))
     if (!o) return fail(NO_ORDER)
-    const p = o.progress
-    if (o.pay_status !== 20 || p.order_status !== 10 || p.delivery_status !== 10) return fail('该订单不能核销')
-    p.delivery_status = 20
-    p.receipt_status = 20
-    p.order_status = 30
-    return ok(null, '核销成功')
+    return booked(() => (handOver(o), ok(null, '核销成功')))
   })
 }
