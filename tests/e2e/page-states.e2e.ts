@@ -11,7 +11,7 @@ interface Opening {
   /** the query the page is opened with (sample ids of the demo data) */
   query?: string
   /** a text the page shows once it is there; null for a page that draws nothing of its own */
-  shows: string | null
+  shows: string | RegExp | null
   /** the page sends no request as it opens */
   quiet?: true
   /** the page's own first request, where a panel inside it asks first (the share panel's settings) */
@@ -25,7 +25,8 @@ const ROUTES: Record<string, Opening> = {
   // opened signed in, the mini-program sign-in goes on to the home page
   'pages/login/mplogin': { shows: '领券中心' },
   'pages/login/bindmobile': { shows: '暂不授权', quiet: true },
-  'pages/cart/cart': { shows: '购物车空空如也' },
+  // empty or not, as the journeys before left the account's cart
+  'pages/cart/cart': { shows: /购物车空空如也|去结算/ },
   'pages/user/userinfo/userinfo': { shows: null, quiet: true },
   'pages/product/list/list': { shows: '纯棉宽松短袖T恤' },
   'pages/product/detail/detail': { query: 'product_id=1', shows: '新疆长绒棉' },
@@ -174,7 +175,7 @@ async function open(path: string, { query, first }: Opening): Promise<void> {
   await page.locator('.lm-page').first().waitFor()
 }
 
-const shown = (text: string) => topPage(page).getByText(text, { exact: false }).first()
+const shown = (text: string | RegExp) => topPage(page).getByText(text, { exact: false }).first()
 
 describe('opening each page with its first request failing', () => {
   it('covers every route of the page table', () => {
