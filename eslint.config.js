@@ -46,7 +46,11 @@ export default tseslint.config(
         {
           layers: {
             runtime: { allow: ['runtime', 'types'] },
+            // the app's identity and time-outs are a leaf too
+            common: { allow: ['common', 'types', 'app.config'] },
             core: { allow: ['core', 'runtime', 'common', 'types'] },
+            // below the components: logic only, never a view
+            composables: { allow: ['composables', 'core', 'runtime', 'common', 'types'] },
             components: { deny: ['pages', 'pagesLive'] },
           },
           areas: ['pages', 'pagesLive'],
@@ -54,6 +58,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // the demo server shares only the record types with the client, and reads the build settings as the client does
+    files: ['server/**/*.ts'],
+    plugins: { local: { rules: { layers } } },
+    rules: { 'local/layers': ['error', { layer: 'server', layers: { server: { allow: ['types', 'common/settings'] } } }] },
   },
   // Formatting belongs to Prettier: the style rules that would fight it are off.
   prettier,

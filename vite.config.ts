@@ -2,8 +2,10 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx.ts'
+import postcssOwnFonts from './build/postcss-own-fonts.ts'
 import { routeFiles } from './build/routeFiles.ts'
 import { iconFontHead } from './build/iconFontHead.ts'
+import { contentPolicy } from './build/contentPolicy.ts'
 import { pages, entryPage, tabBar, appId } from './src/app.config.ts'
 
 const tabRoutes = tabBar.list.map((t) => t.pagePath)
@@ -23,6 +25,7 @@ export default defineConfig({
       appId,
     }),
     (await import('./server/compress.ts')).precompress(),
+    contentPolicy(),
     // `npm run report` writes dist/report.html: what each chunk holds, by module, with gzip sizes.
     process.env.BUNDLE_REPORT === '1' && (await import('rollup-plugin-visualizer')).visualizer({ filename: 'dist/report.html', gzipSize: true, template: 'treemap' }),
   ],
@@ -30,7 +33,7 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   css: {
-    postcss: { plugins: [postcssRpx()] },
+    postcss: { plugins: [postcssRpx(), postcssOwnFonts()] },
   },
   // Every component is written with the Composition API.
   define: {

@@ -26,7 +26,9 @@ export function partsOf(file, srcDir) {
 export function breach(from, to, { layers = {}, areas = [], shared = [] }) {
   if (!from || !to || from.length < 2) return null
   const layer = layers[from[0]]
-  if (layer?.allow && !layer.allow.includes(to[0])) {
+  // an entry names a layer (`types`) or one module of it (`common/settings`)
+  const allowed = (entry) => entry === to.slice(0, entry.split('/').length).join('/')
+  if (layer?.allow && !layer.allow.some(allowed)) {
     return `${from[0]} may import only ${layer.allow.join(', ')}, not ${to[0]}`
   }
   if (layer?.deny?.includes(to[0])) return `${from[0]} never imports ${to[0]}`
@@ -53,6 +55,8 @@ export default {
           areas: { type: 'array', items: { type: 'string' } },
           shared: { type: 'array', items: { type: 'string' } },
           src: { type: 'string' },
+          // the layer of every linted file when they all lie outside src/ (the demo server)
+          layer: { type: 'string' },
         },
         additionalProperties: false,
       },
@@ -61,7 +65,7 @@ export default {
   create(context) {
     const options = context.options[0] ?? {}
     const srcDir = resolve(context.cwd, options.src ?? 'src')
-    const from = partsOf(context.filename, srcDir)
+    const from = options.layer ? [options.layer, relative(context.cwd, context.filename)] : partsOf(context.filename, srcDir)
     const check = (node) => {
       const source = node.source
       if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest,
 import type { RouteReply } from '../src/types/api'
 import { buildParams, isRecord, readText } from './params'
 import { ApiError } from './errors'
+import type { SmsLimits } from './sms'
 import type { DemoDb, User } from './store'
 
 export interface ApiAnswer<T = unknown> {
@@ -34,6 +35,7 @@ export type UpdateMode = '' | 'wgt' | 'pkg'
 export interface ServerSettings {
   update: UpdateMode
   smsCode: string
+  sms: SmsLimits
 }
 
 export interface UploadedFile {

@@ -10,8 +10,11 @@ import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import { API_PREFIX, ApiRegistry, fail, ok, type DomainPlugin, type ServerSettings, type UpdateMode } from './api'
+import { refuseOversizedBodies } from './bodyLimit'
+import { registerContentPolicy } from './contentPolicy'
 import { describeError, FORM_BODY_LIMIT, UPLOAD_FILE_LIMIT } from './errors'
 import { loggerOptions, pathOnly, type LoggerSetting } from './logging'
+import { DEFAULT_SMS_LIMITS, type SmsLimits } from './sms'
 import { isRecord, parseFormText, parseQueryText, readText } from './params'
 import { domainPlugins } from './domains'
 import { UPLOAD_PREFIX } from './domains/files/routes'
@@ -28,6 +31,8 @@ export interface BuildOptions {
   logger?: LoggerSetting
   // The SMS code that the demo accepts for any number.
   smsCode?: string
+  // How often codes may be sent (default: one a minute to a number for each purpose, 10 a day to a number, 30 a day from an address).
+  smsLimits?: Partial<SmsLimits>
   // What the update check offers: nothing, a web package or a full package.
   update?: UpdateMode
   store?: DemoDb
@@ -139,7 +144,9 @@ function cacheHeaders(reply: FastifyReply, filePath: string): void {
 
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const distDir = resolve(options.distDir ?? DEFAULT_DIST)
-  const settings: ServerSettings = { update: options.update ?? '', smsCode: options.smsCode ?? '123456' }
+  const sms = { ...DEFAULT_SMS_LIMITS, ...options.smsLimits }
+  for (const [name, value] of Object.entries(sms)) if (!(value > 0)) throw new Error(`SMS limit ${name} must be above 0, not ${value}`)
+  const settings: ServerSettings = { update: options.update ?? '', smsCode: options.smsCode ?? '123456', sms }
   if (!['', 'wgt', 'pkg'].includes(settings.update)) throw new Error(`update must be "", "wgt" or "pkg", not "${settings.update}"`)
   const tokenTtl = options.tokenTtl ?? DEFAULT_TOKEN_TTL
   if (!(tokenTtl > 0)) throw new Error(`token lifetime must be above 0 ms, not ${tokenTtl}`)
@@ -161,6 +168,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   })
 
   const origin = () => configured || listenedOrigin(app)
+  refuseOversizedBodies(app, FORM_BODY_LIMIT)
+  registerContentPolicy(app, { distDir, origin, ownPages: [POLICY_PREFIX, '/demo/'], framedPages: [POLICY_PREFIX] })
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     try {

@@ -13,6 +13,15 @@ const update = process.env.DEMO_UPDATE ?? ''
 const tokenDays = Number(process.env.DEMO_TOKEN_DAYS ?? 7)
 const testRoutes = process.env.DEMO_TEST_ROUTES ?? ''
 const liveTokenSeconds = Number(process.env.DEMO_LIVE_TOKEN_TTL ?? 3600)
+// unset: the server's defaults
+const limit = (name: string, scale = 1) => {
+  const text = process.env[name]
+  if (!text) return undefined
+  const n = Number(text)
+  if (!(n > 0)) fatal(`${name} must be a number above 0, not "${text}"`)
+  return n * scale
+}
+const smsLimits = { intervalMs: limit('DEMO_SMS_INTERVAL', 1000), perNumberDaily: limit('DEMO_SMS_PER_NUMBER'), perClientDaily: limit('DEMO_SMS_PER_CLIENT') }
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) fatal(`PORT must be a port number, not "${process.env.PORT}"`)
 if (!['', 'wgt', 'pkg'].includes(update)) fatal(`DEMO_UPDATE must be "wgt" or "pkg" (or unset), not "${update}"`)
@@ -26,6 +35,7 @@ try {
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
     update: update as UpdateMode,
     smsCode: process.env.DEMO_SMS_CODE || undefined,
+    smsLimits: Object.fromEntries(Object.entries(smsLimits).filter(([, v]) => v !== undefined)),
     publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
     tokenTtl: tokenDays * 24 * 3600 * 1000,
     testRoutes: testRoutes === '1',

@@ -42,6 +42,12 @@ interface Session {
   expires: number
 }
 
+// Sessions that ended before their time: one signed out (`token`), or every session of a user (`token` empty).
+export interface SessionsEnded {
+  userId: number
+  token: string
+}
+
 export interface StoredUpload {
   file_id: number
   name: string
@@ -92,6 +98,7 @@ export class DemoDb {
   private readonly uploads = new Map<string, StoredUpload>()
   // Keyed by purpose and number: a code for a registration does not sign anybody in.
   private readonly smsCodes = new Map<string, SentCode>()
+  private readonly endListeners: ((ended: SessionsEnded) => void)[] = []
   private uploadBytes = 0
   private nextUserId = 1
   private nextFileId = 1
@@ -152,6 +159,25 @@ export class DemoDb {
 
   revokeTokens(user: User): void {
     for (const [token, session] of this.tokens) if (session.userId === user.user_id) this.tokens.delete(token)
+    this.tellEnded({ userId: user.user_id, token: '' })
+  }
+
+  // Sign-out: this session ends, the user's others go on. False when the token was no live session.
+  revokeToken(token: string): boolean {
+    const session = this.tokens.get(token)
+    if (!session) return false
+    this.tokens.delete(token)
+    this.tellEnded({ userId: session.userId, token })
+    return true
+  }
+
+  // What hangs on a session (the live channel's tokens) ends with it.
+  onSessionsEnded(listener: (ended: SessionsEnded) => void): void {
+    this.endListeners.push(listener)
+  }
+
+  private tellEnded(ended: SessionsEnded): void {
+    for (const listener of this.endListeners) listener(ended)
   }
 
   // Remembers the code sent to a number; a new code replaces the one sent before.

@@ -2,6 +2,7 @@
 import { reactive, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh, useScrollEnd, type Params } from '@/runtime'
 import { _get, _post } from '@/core'
+import { latestOnly } from './latestOnly'
 
 /** 0: more rows can be loaded · 1: rows are loading · 2: no more rows */
 export type FooterState = 0 | 1 | 2
@@ -28,7 +29,7 @@ export class PagedList<T> {
   failed = false
   /** a page has been answered since the list was (re)started */
   loaded = false
-  private generation = 0
+  private readonly latest = latestOnly()
 
   constructor(private readonly fetcher: PageFetcher<T>) {}
 
@@ -49,14 +50,14 @@ export class PagedList<T> {
   /** Loads the next page; false when one is running or none is left. */
   loadMore(): boolean {
     if (this.loading || this.noMore) return false
-    const gen = this.generation
+    const current = this.latest.now()
     const page = this.page
     this.loading = true
     this.failed = false
     this.fetcher(
       page,
       (rows, lastPage) => {
-        if (gen !== this.generation) return
+        if (!current()) return
         this.list.push(...(rows ?? []))
         this.noMore = page >= Number(lastPage || 0)
         this.page = page + 1
@@ -64,7 +65,7 @@ export class PagedList<T> {
         this.loaded = true
       },
       () => {
-        if (gen !== this.generation) return
+        if (!current()) return
         // the rows stay as they were; the same page can be asked for again
         this.loading = false
         this.failed = true
@@ -75,7 +76,7 @@ export class PagedList<T> {
 
   /** Empties the list; replies still on their way are dropped. */
   reset(): void {
-    this.generation++
+    this.latest.drop()
     this.list = []
     this.page = 1
     this.loading = false
@@ -119,17 +120,17 @@ export function usePagedRoute<T>(route: string, params: () => Params, options: P
   const send = options.method === 'POST' ? _post : _get
   const pick = options.pick ?? pickList
   // Only the latest request is the list's; an answer to an earlier one is dropped with what beside it.
-  let asked = 0
+  const latest = latestOnly()
   let running: Promise<void> = Promise.resolve()
 
   const list = usePagedList<T>((page, done, fail) => {
-    const ticket = ++asked
+    const current = latest.next()
     let settled = false
     running = send(
       route,
       { ...params(), page, list_rows: options.listRows ?? 15 },
       (res) => {
-        if (ticket !== asked) return
+        if (!current()) return
         const { rows, lastPage } = pick(res.data)
         options.onAnswer?.(res.data)
         done(rows, lastPage)

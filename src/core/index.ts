@@ -10,6 +10,7 @@ import { holdWhile } from './guard'
 export {
   _get,
   _post,
+  _postAndForget,
   showError,
   showSuccess,
   apiUrl,

@@ -78,9 +78,14 @@ function askSignIn(): void {
   navigateTo({ url: SIGN_IN_PAGE })
 }
 
-function send(method: 'GET' | 'POST', route: string, params: Params | null | undefined, onSuccess?: OnSuccess, onFail?: OnFail, onComplete?: OnComplete): Promise<void> {
+// Every request carries the session token (empty without one) and the app id.
+function withSession(params: Params | null | undefined): Params {
   const token = getStorageSync('token')
-  const data: Params = { ...(params ?? {}), token: token === '' || token == null ? '' : String(token), app_id: config.app_id }
+  return { ...(params ?? {}), token: token === '' || token == null ? '' : String(token), app_id: config.app_id }
+}
+
+function send(method: 'GET' | 'POST', route: string, params: Params | null | undefined, onSuccess?: OnSuccess, onFail?: OnFail, onComplete?: OnComplete): Promise<void> {
+  const data = withSession(params)
 
   const fail = (res: ApiResponse | NetworkError, message: string) => {
     hideLoading()
@@ -150,4 +155,9 @@ export function _post<R extends string>(
   onComplete?: OnComplete,
 ): Promise<void> {
   return send('POST', route, params as Params, onSuccess as OnSuccess, onFail, onComplete)
+}
+
+/** Posts with the session as it is now and lets the answer go: nothing waits on it, nothing shows when it fails. */
+export function _postAndForget<R extends string>(route: R, params?: RouteParams<R, Params> | null): void {
+  request({ url: apiUrl(route), method: 'POST', data: withSession(params as Params) }).catch(() => undefined)
 }

@@ -31,7 +31,7 @@ export interface AddressDetail {
 }
 
 /** A pick-up store: what checkout, the store pages and the home's store block read of it. */
-export interface PickupStore {
+export interface Store {
   store_id: number
   store_name: string
   phone: string

@@ -1,5 +1,5 @@
 // Checkout previews, payment replies and the records of the payment pages.
-import type { Address, PickupStore, UserCoupon } from './address'
+import type { Address, Store, UserCoupon } from './address'
 import type { ProductSku } from './product'
 
 /** Coupon lists arrive as arrays or as objects keyed by id; null counts as empty. */
@@ -20,7 +20,7 @@ export interface CheckoutShopSummary {
   /** 10 express, 20 pick-up, 30 virtual goods */
   delivery: number
   deliverySetting: number[]
-  extract_store: PickupStore | Record<string, never> | null
+  extract_store: Store | Record<string, never> | null
   express_price: string | number
   couponList: CouponList
   coupon_money: string | number
@@ -41,7 +41,7 @@ export interface CheckoutShop {
 export interface CheckoutSummary {
   exist_address: boolean
   address: Address | null
-  last_extract: PickupStore | Record<string, never> | null
+  last_extract: Store | Record<string, never> | null
   coupon_list: CouponList
   coupon_id_sys: number
   is_coupon: boolean | number
@@ -162,7 +162,7 @@ export interface Order {
   virtual_content: string
   isAllowRefund: boolean
   address: Address | null
-  extractStore: PickupStore | null
+  extractStore: Store | null
   express: Express | null
   express_no: string
   supplier?: { shop_supplier_id: number; name: string; user_id: number; supplier_user_id: number } | null

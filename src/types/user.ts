@@ -66,6 +66,10 @@ export interface UserRoutes {
     params: { nickName: string; avatarUrl: string }
     reply: null
   }
+  'user.user/logout': {
+    params: Record<string, never>
+    reply: null
+  }
   'user.userweb/sendCode': {
     params: { mobile: string }
     reply: null

@@ -1,16 +1,24 @@
 // Merchant applications: the licence must be the applicant's own upload, one application under review, and the test-only review.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import { VIEWER_ACCOUNT } from '../../server/domains/live/channel'
 import { DemoDb } from '../../server/store'
 import { callRoute, multipart, signIn, testServer } from './support'
 
 let app: FastifyInstance
 
 beforeAll(() => {
+  // one code a minute to a number: each application happens a minute after the one before
+  vi.useFakeTimers({ toFake: ['Date'] })
   app = testServer({ store: new DemoDb() })
 })
 
-afterAll(() => app.close())
+afterAll(async () => {
+  vi.useRealTimers()
+  await app.close()
+})
+
+const aMinuteLater = () => vi.setSystemTime(Date.now() + 60_000)
 
 // a one-pixel PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
@@ -22,6 +30,7 @@ async function upload(token: string): Promise<number> {
 }
 
 async function apply(token: string, mobile: string, business_id: number) {
+  aMinuteLater()
   await callRoute(app, 'POST', 'supplier.apply/sendCode', { mobile }, token)
   return callRoute(
     app,
@@ -59,8 +68,42 @@ describe('supplier.apply', () => {
   ])('refuses %s', async (_name, over, msg) => {
     const me = await signIn(app)
     const mine = await upload(me.token)
+    aMinuteLater()
     await callRoute(app, 'POST', 'supplier.apply/sendCode', { mobile: '13800138000' }, me.token)
     const fields = { store_name: '新店', user_name: '王五', mobile: '13800138000', password: 'abc123', code: '123456', business_id: mine, category_id: 2, ...over }
     expect(await callRoute(app, 'POST', 'supplier.apply/index', fields, me.token)).toMatchObject({ code: 0, msg })
+  })
+})
+
+describe('the application code', () => {
+  const fields = (mobile: string, business_id: number) => ({
+    store_name: '新店',
+    user_name: '王五',
+    mobile,
+    password: 'abc123',
+    code: '123456',
+    business_id,
+    category_id: 2,
+  })
+
+  it("serves only its applicant's application with the number it went to", async () => {
+    const [sender, other] = [await signIn(app), await signIn(app, VIEWER_ACCOUNT.mobile)]
+    const [senders, others] = [await upload(sender.token), await upload(other.token)]
+    aMinuteLater()
+    expect((await callRoute(app, 'POST', 'supplier.apply/sendCode', { mobile: '13700000001' }, sender.token)).code).toBe(1)
+    // another signed-in user with the number, and the applicant with another number
+    expect(await callRoute(app, 'POST', 'supplier.apply/index', fields('13700000001', others), other.token)).toMatchObject({ code: 0, msg: '验证码不正确' })
+    expect(await callRoute(app, 'POST', 'supplier.apply/index', fields('13700000002', senders), sender.token)).toMatchObject({ code: 0, msg: '验证码不正确' })
+  })
+
+  it('goes to a mobile only, and not while the applicant has an application under review', async () => {
+    const me = await signIn(app, VIEWER_ACCOUNT.mobile)
+    expect(await callRoute(app, 'POST', 'supplier.apply/sendCode', { mobile: '010-12345678' }, me.token)).toMatchObject({ code: 0, msg: '手机号码格式不正确' })
+    expect((await apply(me.token, '13700000003', await upload(me.token))).code).toBe(1)
+    aMinuteLater()
+    expect(await callRoute(app, 'POST', 'supplier.apply/sendCode', { mobile: '13700000003' }, me.token)).toMatchObject({
+      code: 0,
+      msg: '您的申请正在审核中，请勿重复提交',
+    })
   })
 })

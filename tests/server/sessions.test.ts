@@ -3,8 +3,10 @@ import { request } from 'node:http'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { buildServer, type BuildOptions } from '../../server/app'
+import type { WebSocket } from 'ws'
 import { LOCK_MINUTES, LOCKED_MESSAGE, WRONG_IN_A_ROW } from '../../server/domains/user/lock'
-import { postForm, signIn, testServer, urlForms } from './support'
+import { CHANNEL_PATH } from '../../server/domains/live/channel'
+import { getAs, postForm, signIn, testServer, urlForms } from './support'
 
 const DEMO = '13800138000'
 const DAY = 24 * 3600 * 1000
@@ -111,6 +113,109 @@ describe('the lock after wrong tries', () => {
     for (let i = 1; i < WRONG_IN_A_ROW; i++) await post('user.useropen/resetpassword', { ...reset, code: '999999' })
     expect((await post('user.useropen/resetpassword', { ...reset, code: '999999' })).msg).toBe(LOCKED_MESSAGE)
     expect((await post('user.useropen/resetpassword', { ...reset, code: '123456' })).msg).toBe(LOCKED_MESSAGE)
+  })
+})
+
+describe('the lock against tries sent at once', () => {
+  const NUMBER = '13911113333'
+  const burst = (route: string, wrong: Record<string, string>, right: Record<string, string>) => [
+    ...Array.from({ length: 60 }, () => post(route, { mobile: NUMBER, ...wrong })),
+    post(route, { mobile: NUMBER, ...right }),
+  ]
+
+  it.each([
+    ['passwords', 'user.useropen/phonelogin', { password: 'wrong-one' }, { password: 'right-pass' }],
+    ['SMS codes', 'user.useropen/smslogin', { code: '000000' }, { code: '123456' }],
+  ])('%s: 60 wrong and the right one at once give no session, and the number stays locked', async (_name, route, wrong, right) => {
+    start()
+    await post('user.useropen/sendCode', { mobile: NUMBER, type: 'register' })
+    await post('user.useropen/register', { mobile: NUMBER, password: 'right-pass', repassword: 'right-pass', code: '123456' })
+    fakeClock()
+    await post('user.useropen/sendCode', { mobile: NUMBER, type: 'login' })
+    const answers = await Promise.all(burst(route, wrong, right))
+    expect(answers.filter((a) => a.code === 1)).toEqual([])
+    expect(answers.at(-1)).toEqual({ code: 0, msg: LOCKED_MESSAGE, data: null })
+    // counted before the check: no more wrong answers than the lock allows
+    expect(answers.filter((a) => a.msg !== LOCKED_MESSAGE).length).toBeLessThan(WRONG_IN_A_ROW)
+    expect(await post(route, { mobile: NUMBER, ...right })).toEqual({ code: 0, msg: LOCKED_MESSAGE, data: null })
+    vi.setSystemTime(Date.now() + LOCK_MINUTES * 60 * 1000)
+    expect((await post('user.useropen/phonelogin', { mobile: NUMBER, password: 'right-pass' })).code).toBe(1)
+  })
+
+  it('fewer tries at once than the lock allows: the wrong ones are refused and the right one signs in', async () => {
+    start()
+    const wrong = Array.from({ length: WRONG_IN_A_ROW - 2 }, () => post('user.useropen/phonelogin', { mobile: DEMO, password: 'wrong-one' }))
+    const answers = await Promise.all([...wrong, post('user.useropen/phonelogin', { mobile: DEMO, password: '123456' })])
+    expect(answers.map((a) => a.msg)).toEqual([...Array(WRONG_IN_A_ROW - 2).fill('手机号或密码错误'), '登录成功'])
+  })
+})
+
+describe('sign-out', () => {
+  it('ends that session at once and leaves the others of the account', async () => {
+    start()
+    const [gone, kept] = [(await signIn(app)).token, (await signIn(app)).token]
+    expect(await post('user.user/logout', { token: gone })).toEqual({ code: 1, msg: '已退出登录', data: null })
+    expect(await who(gone)).toEqual({ code: -1, msg: '请先登录', data: null })
+    expect((await who(kept)).code).toBe(1)
+    // a token that is gone already, or none, answers the same
+    expect((await post('user.user/logout', { token: gone })).code).toBe(1)
+    expect((await post('user.user/logout', {})).code).toBe(1)
+  })
+})
+
+describe('live-channel tokens end with their session', () => {
+  const VIEWER = '13900139000'
+
+  // A channel connection signed in with a token, and how it ended.
+  async function joined(channelToken: string) {
+    let closed: (code: number) => void = () => {}
+    const closing = new Promise<number>((r) => (closed = r))
+    let welcomed: (frame: { op: string }) => void = () => {}
+    const welcome = new Promise<{ op: string }>((r) => (welcomed = r))
+    const ws: WebSocket = await app.injectWS(
+      CHANNEL_PATH,
+      {},
+      {
+        onInit: (socket) => {
+          socket.on('message', (d) => welcomed(JSON.parse(String(d))))
+          socket.on('close', (code) => closed(code))
+        },
+      },
+    )
+    ws.send(JSON.stringify({ op: 'join', kind: 'rtm', token: channelToken }))
+    return { ws, first: await welcome, closing }
+  }
+
+  const rtmToken = async (session: string) => (await getAs(app, 'plus.live.agora.api/rtmToken', session, { channel: 'channel_1' })).data.userSign as string
+
+  it.each([
+    ['sign-out of that session', async (session: string) => post('user.user/logout', { token: session }), false],
+    [
+      'a password reset',
+      async () => {
+        await post('user.useropen/sendCode', { mobile: VIEWER, type: 'login' })
+        return post('user.useropen/resetpassword', { mobile: VIEWER, password: 'fresh-pass', repassword: 'fresh-pass', code: '123456' })
+      },
+      true,
+    ],
+  ])('%s: the connection closes and the token no longer joins', async (_name, end, endsOthers) => {
+    start()
+    await app.ready()
+    const [session, other] = [(await signIn(app, VIEWER)).token, (await signIn(app, VIEWER)).token]
+    const [token, otherToken] = [await rtmToken(session), await rtmToken(other)]
+    const live = await joined(token)
+    expect(live.first.op).toBe('welcome')
+    const second = await joined(otherToken)
+    expect((await end(session)).code).toBe(1)
+    expect(await live.closing).toBe(4004)
+    const again = await joined(token)
+    expect(again.first).toMatchObject({ op: 'error', msg: '令牌无效或已过期' })
+    expect(await again.closing).toBe(4001)
+    // the other session's token ends only with a new password
+    const otherAgain = await joined(otherToken)
+    expect(otherAgain.first.op).toBe(endsOthers ? 'error' : 'welcome')
+    if (endsOthers) expect(await second.closing).toBe(4004)
+    for (const c of [second, otherAgain]) c.ws.terminate()
   })
 })
 

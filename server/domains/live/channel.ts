@@ -5,7 +5,7 @@ import type { WebSocket } from 'ws'
 import { fail, ok } from '../../api'
 import { isRecord, readText } from '../../params'
 import type { DemoDb } from '../../store'
-import { countViewer, findToken, liveRoomOfChannel, type LiveToken } from './state'
+import { countViewer, findToken, liveRoomOfChannel, revokeLiveTokens, type LiveToken } from './state'
 import { liveFixture } from './fixtures'
 
 export const CHANNEL_PATH = '/demo/live'
@@ -103,6 +103,8 @@ export class ChannelService {
   }
 
   private handle(conn: Conn, frame: Frame): void {
+    // frames that arrive after a revocation, before the socket closed
+    if (!this.channels.get(conn.token.channel)?.has(conn)) return
     const { channel, kind } = conn.token
     const uid = String(conn.token.user_id)
     switch (frame.op) {
@@ -183,13 +185,15 @@ export class ChannelService {
     }
   }
 
+  // Once per connection: a revoked one is removed before its socket has closed.
   private remove(conn: Conn): void {
     for (const t of conn.timers) clearTimeout(t)
+    const set = this.channels.get(conn.token.channel)
+    if (!set?.has(conn)) return
     this.leave(conn)
     this.unpublish(conn)
-    const set = this.channels.get(conn.token.channel)
-    set?.delete(conn)
-    if (set && set.size === 0) this.channels.delete(conn.token.channel)
+    set.delete(conn)
+    if (set.size === 0) this.channels.delete(conn.token.channel)
     if (conn.token.kind === 'rtc') for (const other of this.members(conn.token.channel)) if (other.published) this.send(other, { op: 'peer-left', cid: conn.cid })
   }
 
@@ -206,6 +210,16 @@ export class ChannelService {
     return n
   }
 
+  /** Ends the connections signed in with (or renewed to) one of these tokens. */
+  revoke(tokens: Set<string>): number {
+    const hit = [...this.channels.values()].flatMap((set) => [...set]).filter((c) => tokens.has(c.token.token))
+    for (const c of hit) {
+      this.remove(c)
+      c.ws.close(4004, 'token revoked')
+    }
+    return hit.length
+  }
+
   close(): void {
     for (const set of this.channels.values()) for (const c of set) c.ws.terminate()
   }
@@ -217,6 +231,8 @@ export const VIEWER_ACCOUNT = { mobile: '13900139000', password: '123456', nickN
 export async function registerLiveChannel(app: FastifyInstance, { store }: { store: DemoDb }): Promise<void> {
   if (!store.findByMobile(VIEWER_ACCOUNT.mobile)) await store.createUser({ ...VIEWER_ACCOUNT })
   const service = new ChannelService(store)
+  // a signed-out session or a new password ends the channel tokens handed to it, and their connections
+  store.onSessionsEnded((ended) => service.revoke(revokeLiveTokens(store, ended)))
   app.addHook('onClose', async () => service.close())
   app.get(CHANNEL_PATH, { websocket: true }, (socket) => service.accept(socket))
   // The caller's own connections only: the session token names whose.

@@ -82,24 +82,24 @@ function roomsFor(store: DemoDb, params: Record<string, unknown>, user: User | n
 }
 
 export function registerLiveRoutes(api: ApiRouter): void {
-  api.get('plus.live.agora.api/login', { auth: true }, ({ params, user, store, request }) => {
+  api.get('plus.live.agora.api/login', { auth: true }, ({ params, user, token: session, store, request }) => {
     const room = findRoom(store, readDigits(params, 'room_id'))
     if (!room) return fail('直播间不存在')
     if (readText(params, 'channel') !== channelOf(room.shop_supplier_id)) return fail('频道与直播间不符')
     const host = truthy(readText(params, 'isCaster'))
     if (host && !isOwner(room, user.user_id)) return fail('只有店铺主人可以开播')
     if (host && ![101, 102].includes(room.live_status)) return fail('直播间当前不能开播')
-    const token = issueToken(store, 'rtc', user.user_id, channelOf(room.shop_supplier_id), host ? 'host' : 'audience')
+    const token = issueToken(store, 'rtc', user.user_id, channelOf(room.shop_supplier_id), host ? 'host' : 'audience', session)
     request.log.info({ room_id: room.room_id, user_id: user.user_id, host }, 'live login')
     return ok({ appId: LOCAL_APP_ID, userSign: token.token })
   })
 
-  api.get('plus.live.agora.api/rtmToken', { auth: true }, ({ params, user, store }) => {
+  api.get('plus.live.agora.api/rtmToken', { auth: true }, ({ params, user, token: session, store }) => {
     const channel = readText(params, 'channel')
     const m = CHANNEL.exec(channel)
     const shop = m ? findShop(Number(m[1])) : undefined
     if (!shop) return fail('频道不存在')
-    const token = issueToken(store, 'rtm', user.user_id, channel, Number(shop.user_id) === user.user_id ? 'host' : 'audience')
+    const token = issueToken(store, 'rtm', user.user_id, channel, Number(shop.user_id) === user.user_id ? 'host' : 'audience', session)
     return ok({ appId: LOCAL_APP_ID, userSign: token.token })
   })
 

@@ -1,7 +1,7 @@
 // The live rooms of one server instance: their status and counters, and the tokens of the live channels.
 import { randomBytes } from 'node:crypto'
 import { perStore } from '../../state'
-import type { DemoDb } from '../../store'
+import type { DemoDb, SessionsEnded } from '../../store'
 import { findShop } from '../catalog/catalog'
 import { REPLAY_PATH, ROOMS, type RoomFixture } from './rooms'
 import { SELLER_ROOMS } from './seller-samples'
@@ -25,6 +25,8 @@ export interface LiveToken {
   channel: string
   role: TokenRole
   expires: number
+  // the session token it was handed out to: it ends with that session
+  session: string
 }
 
 export const DEFAULT_LIVE_TOKEN_TTL = 3600 * 1000
@@ -98,10 +100,10 @@ export function otherLiveRoom(store: DemoDb, room: RoomState): RoomState | undef
   return allRooms(store).find((r) => r.shop_supplier_id === room.shop_supplier_id && r.room_id !== room.room_id && r.live_status === 101)
 }
 
-export function issueToken(store: DemoDb, kind: TokenKind, userId: number, channel: string, role: TokenRole, now = Date.now()): LiveToken {
+export function issueToken(store: DemoDb, kind: TokenKind, userId: number, channel: string, role: TokenRole, session: string, now = Date.now()): LiveToken {
   const state = stateOf(store)
   for (const [key, t] of state.tokens) if (t.expires <= now) state.tokens.delete(key)
-  const token: LiveToken = { token: randomBytes(18).toString('base64url'), kind, user_id: userId, channel, role, expires: now + state.tokenTtl }
+  const token: LiveToken = { token: randomBytes(18).toString('base64url'), kind, user_id: userId, channel, role, expires: now + state.tokenTtl, session }
   state.tokens.set(token.token, token)
   return token
 }
@@ -109,6 +111,18 @@ export function issueToken(store: DemoDb, kind: TokenKind, userId: number, chann
 export function findToken(store: DemoDb, token: string, now = Date.now()): LiveToken | undefined {
   const t = stateOf(store).tokens.get(token)
   return t && t.expires > now ? t : undefined
+}
+
+/** Withdraws the channel tokens of the sessions that ended (one session, or every one of the user); gives the tokens withdrawn. */
+export function revokeLiveTokens(store: DemoDb, ended: SessionsEnded): Set<string> {
+  const tokens = stateOf(store).tokens
+  const gone = new Set<string>()
+  for (const [key, t] of tokens) {
+    if (t.user_id !== ended.userId || (ended.token && t.session !== ended.token)) continue
+    tokens.delete(key)
+    gone.add(key)
+  }
+  return gone
 }
 
 /** The room of this shop that its channel serves now: the live one, else none. */

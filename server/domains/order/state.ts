@@ -1,6 +1,6 @@
 // Orders made at checkout, the coupons they used and each user's last pick-up store, per server instance.
 import type { DemoDb, User } from '../../store'
-import type { Address, PickupStore } from '../../../src/types/address'
+import type { Address, Store } from '../../../src/types/address'
 import { addPoints, money } from '../payment/wallet'
 import { defaultAddress } from '../address/state'
 import { sampleOrders } from './samples'
@@ -50,7 +50,7 @@ export interface OrderRecord {
   order_type: string
   lines: OrderLine[]
   delivery: number
-  store: PickupStore | null
+  store: Store | null
   remark: string
   /** cents */
   pay_price: number
@@ -72,7 +72,7 @@ interface State {
   nextId: number
   nextLineId: number
   usedCoupons: Map<number, Set<number>>
-  lastExtract: Map<number, PickupStore>
+  lastExtract: Map<number, Store>
 }
 
 const states = new WeakMap<DemoDb, State>()
@@ -183,11 +183,11 @@ export function usedCoupons(store: DemoDb, userId: number): Set<number> {
   return set
 }
 
-export function lastExtract(store: DemoDb, userId: number): PickupStore | null {
+export function lastExtract(store: DemoDb, userId: number): Store | null {
   return state(store).lastExtract.get(userId) ?? null
 }
 
-export function rememberExtract(store: DemoDb, userId: number, pickup: PickupStore): void {
+export function rememberExtract(store: DemoDb, userId: number, pickup: Store): void {
   state(store).lastExtract.set(userId, pickup)
 }
 

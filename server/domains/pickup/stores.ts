@@ -1,7 +1,7 @@
 // Pick-up stores of the sample shops, with their positions (WGS-84).
-import type { PickupStore } from '../../../src/types/address'
+import type { Store } from '../../../src/types/address'
 
-interface StoreFixture extends PickupStore {
+interface StoreFixture extends Store {
   shop_supplier_id: number
   longitude: number
   latitude: number
@@ -50,7 +50,7 @@ const STORES: StoreFixture[] = [
   },
 ]
 
-function publicStore(s: StoreFixture): PickupStore {
+function publicStore(s: StoreFixture): Store {
   const { shop_supplier_id: _shop, longitude: _lng, latitude: _lat, ...rest } = s
   return { ...rest }
 }
@@ -62,7 +62,7 @@ function distanceKm(lng1: number, lat1: number, lng2: number, lat2: number): num
 }
 
 /** A shop's stores (every store for shop 0), nearest first when a position is given. */
-export function storesOf(shopId: number, position: { longitude: number; latitude: number } | null): PickupStore[] {
+export function storesOf(shopId: number, position: { longitude: number; latitude: number } | null): Store[] {
   const rows = STORES.filter((s) => !shopId || s.shop_supplier_id === shopId)
   if (!position) return rows.map((s) => ({ ...publicStore(s), distance_unit: '' }))
   return rows
@@ -72,13 +72,13 @@ export function storesOf(shopId: number, position: { longitude: number; latitude
 }
 
 /** The shop's own store with that id. */
-export function storeOf(shopId: number, storeId: number): PickupStore | null {
+export function storeOf(shopId: number, storeId: number): Store | null {
   const s = STORES.find((x) => x.store_id === storeId && x.shop_supplier_id === shopId)
   return s ? publicStore(s) : null
 }
 
 /** Any store by its id, with its position, and the shop it belongs to. */
-export function findStore(storeId: number | null): (PickupStore & { shop_supplier_id: number; longitude: number; latitude: number }) | null {
+export function findStore(storeId: number | null): (Store & { shop_supplier_id: number; longitude: number; latitude: number }) | null {
   const s = STORES.find((x) => x.store_id === storeId)
   return s ? { ...s } : null
 }

@@ -4,7 +4,10 @@ import { fail, ok, type ApiRouter } from '../../api'
 import { isRecord, readDigits, readText } from '../../params'
 import { perStore } from '../../state'
 import { hashPassword, DEMO_ACCOUNT, type DemoDb } from '../../store'
+import { smsRefusal } from '../../sms'
 import { uploadedBy } from '../files/routes'
+import { checkUnderLock } from '../user/lock'
+import { MOBILE, refusalOf } from '../user/routes'
 
 const CATEGORIES = [
   { category_id: 1, name: '服饰鞋包' },
@@ -32,7 +35,8 @@ export interface Application {
 }
 
 const applications = perStore(() => new Map<number, Application>())
-const codes = perStore(() => new Map<string, { code: string; expires: number }>())
+// The code each applicant was sent, with the number it went to: it serves that applicant's application with that number only.
+const codes = perStore(() => new Map<number, { mobile: string; code: string; expires: number }>())
 
 /** The SMS step is on unless the setting turns it off. */
 export function smsOpen(): number {
@@ -43,19 +47,40 @@ export function applicationOf(store: DemoDb, userId: number): Application | unde
   return applications(store).get(userId)
 }
 
+// An applicant with an application under review or approved has nothing to apply for.
+function applyingRefusal(store: DemoDb, userId: number): string | null {
+  const mine = applications(store).get(userId)
+  if (!mine || mine.status === 2) return null
+  return mine.status === 0 ? '您的申请正在审核中，请勿重复提交' : '您的入驻申请已通过'
+}
+
+// True when the code is the one this applicant was sent for this number, still valid; it is then used up.
+function useCode(store: DemoDb, userId: number, mobile: string, code: string): boolean {
+  const sent = codes(store).get(userId)
+  if (!sent || sent.mobile !== mobile || sent.expires <= Date.now() || !code || sent.code !== code) return false
+  codes(store).delete(userId)
+  return true
+}
+
 export function registerApplyRoutes(api: ApiRouter): void {
   api.post('supplier.apply/category', { auth: true }, () => ok({ list: CATEGORIES.map((c) => ({ ...c })), sms_open: smsOpen() }))
 
-  api.post('supplier.apply/sendCode', { auth: true }, ({ params, store, settings }) => {
+  api.post('supplier.apply/sendCode', { auth: true }, (ctx) => {
+    const { params, user, store, settings } = ctx
     const mobile = readText(params, 'mobile')
-    if (!PHONE.test(mobile)) return fail('手机号码格式不正确')
-    codes(store).set(mobile, { code: settings.smsCode, expires: Date.now() + CODE_TTL })
+    // only a phone can take a text message
+    if (!MOBILE.test(mobile)) return fail('手机号码格式不正确')
+    const closed = applyingRefusal(store, user.user_id)
+    if (closed) return fail(closed)
+    const limited = smsRefusal(ctx, mobile, 'apply')
+    if (limited) return fail(limited)
+    codes(store).set(user.user_id, { mobile, code: settings.smsCode, expires: Date.now() + CODE_TTL })
     return ok(null, '发送成功')
   })
 
   api.post('supplier.apply/index', { auth: true }, async ({ params, user, store }) => {
-    const mine = applications(store).get(user.user_id)
-    if (mine && mine.status !== 2) return fail(mine.status === 0 ? '您的申请正在审核中，请勿重复提交' : '您的入驻申请已通过')
+    const closed = applyingRefusal(store, user.user_id)
+    if (closed) return fail(closed)
     const store_name = readText(params, 'store_name').trim()
     const user_name = readText(params, 'user_name').trim()
     const mobile = readText(params, 'mobile')
@@ -68,9 +93,8 @@ export function registerApplyRoutes(api: ApiRouter): void {
     if (!user_name || user_name.length > MAX_TEXT) return fail('请输入真实姓名')
     if (!PHONE.test(mobile)) return fail('手机号码格式不正确')
     if (smsOpen() === 1) {
-      const sent = codes(store).get(mobile)
-      if (!sent || sent.expires <= Date.now() || sent.code !== readText(params, 'code')) return fail('验证码不正确')
-      codes(store).delete(mobile)
+      const result = await checkUnderLock(store, mobile, () => useCode(store, user.user_id, mobile, readText(params, 'code')))
+      if (result !== 'right') return refusalOf(result, '验证码不正确')
     }
     if (password.length < 6 || password.length > 32) return fail('登录密码应为6-32位')
     applications(store).set(user.user_id, {

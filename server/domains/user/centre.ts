@@ -1,20 +1,19 @@
 // The user centre's record, the settings record and profile update, and the phone binding.
 import { fail, ok, type ApiRouter } from '../../api'
 import { readText } from '../../params'
-import { perStore } from '../../state'
 import { DEMO_ACCOUNT, SAMPLE_USERS, type User } from '../../store'
 import { allShops } from '../catalog/catalog'
 import { couponsOf } from '../coupons/mine'
 import { ordersOf } from '../order/state'
 import { matches } from '../order/manage'
 import { allRefunds } from '../refund/state'
-import { isLocked, LOCKED_MESSAGE, noteRight, noteWrong } from './lock'
-import { MOBILE, userInfo } from './routes'
+import { smsRefusal } from '../../sms'
+import { checkUnderLock } from './lock'
+import { MOBILE, refusalOf, userInfo } from './routes'
 import type { MenuEntry } from '../../../src/types/user'
 
 // This sample account may not use the user centre before it has a phone.
 export const MUST_BIND_USER_ID = SAMPLE_USERS[0].user_id
-export const CODE_INTERVAL_MS = 60_000
 const NICKNAME_MAX = 30
 
 const menu = (title: string, icon: string, link_url: string): MenuEntry => ({ title, icon, link_url, image_url: `/fixtures/images/menu-${icon}.svg` })
@@ -52,9 +51,6 @@ function centreInfo(user: User) {
   }
 }
 
-// When a code was last sent to each number for a binding.
-const lastCode = perStore(() => new Map<string, number>())
-
 export function registerUserCentreRoutes(api: ApiRouter): void {
   api.get('user.index/detail', { auth: true }, ({ user, store }) => {
     const orders = ordersOf(store, user.user_id)
@@ -90,28 +86,26 @@ export function registerUserCentreRoutes(api: ApiRouter): void {
     return ok(null, '修改成功')
   })
 
-  api.post('user.userweb/sendCode', { auth: true }, ({ params, user, store, settings }) => {
+  api.post('user.userweb/sendCode', { auth: true }, (ctx) => {
+    const { params, user, store, settings } = ctx
     const mobile = readText(params, 'mobile')
     if (!MOBILE.test(mobile)) return fail('手机号格式有误')
     const owner = store.findByMobile(mobile)
     if (owner && owner.user_id !== user.user_id) return fail('该手机号已被其他账号绑定')
     if (owner) return fail('该手机号已绑定当前账号')
-    const sent = lastCode(store).get(mobile)
-    const now = Date.now()
-    if (sent !== undefined && now - sent < CODE_INTERVAL_MS) return fail('验证码已发送，请60秒后再试')
-    lastCode(store).set(mobile, now)
+    const limited = smsRefusal(ctx, mobile, 'bind')
+    if (limited) return fail(limited)
     store.sendSmsCode(mobile, 'bind', settings.smsCode)
     return ok(null, '发送成功')
   })
 
-  api.post('user.userweb/bindMobile', { auth: true }, ({ params, user, store }) => {
+  api.post('user.userweb/bindMobile', { auth: true }, async ({ params, user, store }) => {
     const mobile = readText(params, 'mobile')
     if (!MOBILE.test(mobile)) return fail('手机号格式有误')
-    if (isLocked(store, mobile)) return fail(LOCKED_MESSAGE)
     const owner = store.findByMobile(mobile)
     if (owner && owner.user_id !== user.user_id) return fail('该手机号已被其他账号绑定')
-    if (!store.useSmsCode(mobile, 'bind', readText(params, 'code'))) return fail(noteWrong(store, mobile) ? LOCKED_MESSAGE : '验证码错误或已失效')
-    noteRight(store, mobile)
+    const result = await checkUnderLock(store, mobile, () => store.useSmsCode(mobile, 'bind', readText(params, 'code')))
+    if (result !== 'right') return refusalOf(result, '验证码错误或已失效')
     user.mobile = mobile
     return ok(null, '绑定成功')
   })

@@ -2,7 +2,8 @@
 import { fail, ok, type ApiRouter, type Refusal } from '../../api'
 import { readText } from '../../params'
 import type { SmsPurpose, DemoDb, User } from '../../store'
-import { isLocked, LOCKED_MESSAGE, noteRight, noteWrong } from './lock'
+import { smsRefusal } from '../../sms'
+import { checkUnderLock, LOCKED_MESSAGE, type TryResult } from './lock'
 
 // The policy documents the demo serves (server/domains/user/policy/).
 export const POLICY_PREFIX = '/policy/'
@@ -30,13 +31,12 @@ function readSecret(params: Record<string, unknown>, key: string): string {
 }
 
 function session(store: DemoDb, user: User) {
-  noteRight(store, user.mobile)
   return ok({ token: store.issueToken(user), user_id: user.user_id }, '登录成功')
 }
 
-// A wrong code or password: the usual refusal, or the lock's message once it is the fifth in a row.
-function wrong(store: DemoDb, mobile: string, msg: string): Refusal {
-  return fail(noteWrong(store, mobile) ? LOCKED_MESSAGE : msg)
+/** The refusal of a check that was not right: the lock's message, or the check's own. */
+export function refusalOf(result: TryResult, msg: string): Refusal {
+  return fail(result === 'locked' ? LOCKED_MESSAGE : msg)
 }
 
 // Sign-in through a platform account that the web app cannot reach: the route answers, and refuses.
@@ -54,7 +54,8 @@ export function registerUserRoutes(api: ApiRouter): void {
   api.get('user.userapple/policy', () => ok({ service: SERVICE_PAGE, privacy: PRIVACY_PAGE }))
 
   // "register" codes go to numbers without an account, "login" codes (sign-in, reset) to accounts.
-  api.post('user.useropen/sendCode', ({ params, store, settings }) => {
+  api.post('user.useropen/sendCode', (ctx) => {
+    const { params, store, settings } = ctx
     const mobile = readText(params, 'mobile')
     const type = readText(params, 'type')
     if (!MOBILE.test(mobile)) return fail('手机号格式有误')
@@ -62,24 +63,27 @@ export function registerUserRoutes(api: ApiRouter): void {
     const known = !!store.findByMobile(mobile)
     if (type === 'register' && known) return fail('该手机号已注册，请直接登录')
     if (type === 'login' && !known) return fail('该手机号尚未注册')
+    const limited = smsRefusal(ctx, mobile, type)
+    if (limited) return fail(limited)
     store.sendSmsCode(mobile, type as SmsPurpose, settings.smsCode)
     return ok(null, '发送成功')
   })
 
-  api.post('user.useropen/smslogin', ({ params, store }) => {
+  api.post('user.useropen/smslogin', async ({ params, store }) => {
     const mobile = readText(params, 'mobile')
-    if (isLocked(store, mobile)) return fail(LOCKED_MESSAGE)
     const user = store.findByMobile(mobile)
-    if (!user || !store.useSmsCode(mobile, 'login', readText(params, 'code'))) return wrong(store, mobile, '验证码错误或已失效')
+    const result = await checkUnderLock(store, mobile, () => !!user && store.useSmsCode(mobile, 'login', readText(params, 'code')))
+    if (result !== 'right' || !user) return refusalOf(result, '验证码错误或已失效')
     return session(store, user)
   })
 
   api.post('user.useropen/phonelogin', async ({ params, store }) => {
     const mobile = readText(params, 'mobile')
-    if (isLocked(store, mobile)) return fail(LOCKED_MESSAGE)
     const user = store.findByMobile(mobile)
     const password = readSecret(params, 'password')
-    if (!user || !password || !(await store.verifyPassword(user, password))) return wrong(store, mobile, '手机号或密码错误')
+    // counted before the hash starts, so guesses sent at once are counted together
+    const result = await checkUnderLock(store, mobile, async () => !!user && !!password && (await store.verifyPassword(user, password)))
+    if (result !== 'right' || !user) return refusalOf(result, '手机号或密码错误')
     return session(store, user)
   })
 
@@ -89,9 +93,8 @@ export function registerUserRoutes(api: ApiRouter): void {
     if (store.findByMobile(mobile)) return fail('该手机号已注册，请直接登录')
     const refused = checkNewPassword(params)
     if (refused) return fail(refused)
-    if (isLocked(store, mobile)) return fail(LOCKED_MESSAGE)
-    if (!store.useSmsCode(mobile, 'register', readText(params, 'code'))) return wrong(store, mobile, '验证码错误或已失效')
-    noteRight(store, mobile)
+    const result = await checkUnderLock(store, mobile, () => store.useSmsCode(mobile, 'register', readText(params, 'code')))
+    if (result !== 'right') return refusalOf(result, '验证码错误或已失效')
     const referee = readText(params, 'referee_id')
     try {
       await store.createUser({
@@ -113,12 +116,17 @@ export function registerUserRoutes(api: ApiRouter): void {
     if (!user) return fail('该手机号尚未注册')
     const refused = checkNewPassword(params)
     if (refused) return fail(refused)
-    if (isLocked(store, mobile)) return fail(LOCKED_MESSAGE)
-    if (!store.useSmsCode(mobile, 'login', readText(params, 'code'))) return wrong(store, mobile, '验证码错误或已失效')
-    noteRight(store, mobile)
+    const result = await checkUnderLock(store, mobile, () => store.useSmsCode(mobile, 'login', readText(params, 'code')))
+    if (result !== 'right') return refusalOf(result, '验证码错误或已失效')
     // Every session of the account ends with the old password.
     await store.setPassword(user, readSecret(params, 'password'))
     return ok(null, '重置成功')
+  })
+
+  // Sign-out: the session and the live-channel tokens handed to it end now, whatever the answer reaches.
+  api.post('user.user/logout', ({ token, store }) => {
+    store.revokeToken(token)
+    return ok(null, '已退出登录')
   })
 
   // WeChat and Apple sign-in and the mini-program phone binding need platform services.

@@ -1,5 +1,5 @@
 // What the activity blocks share: their product list and the countdown built once from the block's times.
-import type { CountdownConfig } from '@/components/countdown/countdown'
+import type { CountdownConfig } from '@/composables/countdown'
 import type { ActivityBlockData, ActivityProductCard, DiyItem } from '@/types/diy'
 
 export function activityData(item: DiyItem | null | undefined): ActivityBlockData {

@@ -1,7 +1,7 @@
 // The order confirmation's rules: the route and query keys of each order type, the one
 // JSON field `params` of previews and submissions, the shop choices and money display.
 import type { CheckoutShop, CouponList, ShopChoice } from '@/types/order'
-import type { PickupStore } from '@/types/address'
+import type { Store } from '@/types/address'
 
 export const ORDER_TYPES = {
   buy: { route: 'order.order/buy', keys: ['product_id', 'product_num', 'product_sku_id'] },
@@ -89,11 +89,11 @@ export function couponPick(value: unknown): number | null {
   return n > 0 ? n : 0
 }
 
-export function isStore(value: unknown): value is PickupStore {
-  return !!value && typeof value === 'object' && !!(value as PickupStore).region
+export function isStore(value: unknown): value is Store {
+  return !!value && typeof value === 'object' && !!(value as Store).region
 }
 
-export function storeText(store: PickupStore): string {
+export function storeText(store: Store): string {
   const r = store.region
   return `${r.province}${r.city}${r.region}${store.store_name}`
 }

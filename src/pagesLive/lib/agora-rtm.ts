@@ -1,8 +1,9 @@
 // MessagingClient: one messaging SDK client and at most one channel, its events passed on to the shared bus.
-import { liveEventBus, type LiveEventBus } from './bus'
+import type { EventHandler } from '@/common/emitter'
+import { liveEventBus, type LiveEventBus, type LiveEvents } from './bus'
 import type { RtmChannelSdk, RtmClientSdk } from './messaging'
 
-export { LiveEventBus, liveEventBus } from './bus'
+export { LiveEventBus, liveEventBus, type LiveEvents } from './bus'
 
 export interface CachedPeerMessage {
   message: string
@@ -30,9 +31,9 @@ export class MessagingClient {
 
   subscribeLoginEvents(): void {
     const bus = this._eventBus
-    this._client.on('ConnectionStateChanged', (state: unknown, reason: unknown) => bus.emit('ConnectionStateChanged', state, reason))
+    this._client.on('ConnectionStateChanged', (state, reason) => bus.emit('ConnectionStateChanged', state, reason))
     this._client.on('TokenPrivilegeWillExpire', () => bus.emit('TokenPrivilegeWillExpire'))
-    this._client.on('MessageFromPeer', (message: { text: string }, peerId: string, props?: { isOfflineMessage?: boolean }) => {
+    this._client.on('MessageFromPeer', (message, peerId, props) => {
       const isOfflineMessage = props?.isOfflineMessage === true
       if (isOfflineMessage) this.messageCache.push({ message: message.text, peerId, isOfflineMessage })
       bus.emit('MessageFromPeer', message, peerId, isOfflineMessage)
@@ -64,10 +65,10 @@ export class MessagingClient {
     const channel = this._channel
     if (!channel) return
     const bus = this._eventBus
-    channel.on('MemberJoined', (id: string) => bus.emit('MemberJoined', id))
-    channel.on('MemberLeft', (id: string) => bus.emit('MemberLeft', id))
-    channel.on('MemberCountUpdated', (n: number) => bus.emit('MemberCountUpdated', n))
-    channel.on('ChannelMessage', (message: { text: string }, memberId: string) => bus.emit('ChannelMessage', message, memberId))
+    channel.on('MemberJoined', (id) => bus.emit('MemberJoined', id))
+    channel.on('MemberLeft', (id) => bus.emit('MemberLeft', id))
+    channel.on('MemberCountUpdated', (n) => bus.emit('MemberCountUpdated', n))
+    channel.on('ChannelMessage', (message, memberId) => bus.emit('ChannelMessage', message, memberId))
   }
 
   sendChannel(text: string): Promise<void> {
@@ -82,7 +83,7 @@ export class MessagingClient {
     return this._channel ? this._channel.leave() : NOT_JOINED()
   }
 
-  on(name: string, handler: (...args: any[]) => void): void {
+  on<E extends keyof LiveEvents>(name: E, handler: EventHandler<LiveEvents[E]>): void {
     this._eventBus.on(name, handler)
   }
 }

@@ -1,26 +1,36 @@
 // The one event bus that every messaging client of the program passes its events to.
-type Handler = (...args: any[]) => void
+import { Emitter, type EventHandler } from '@/common/emitter'
+import type { RtmMessage } from './messaging'
 
+/** The bus events: the SDK events' names with the arguments the wrapper passes on. */
+export interface LiveEvents {
+  ConnectionStateChanged: [state: string, reason: string]
+  TokenPrivilegeWillExpire: []
+  MessageFromPeer: [message: RtmMessage, peerId: string, isOfflineMessage: boolean]
+  MemberJoined: [memberId: string]
+  MemberLeft: [memberId: string]
+  MemberCountUpdated: [count: number]
+  ChannelMessage: [message: RtmMessage, memberId: string]
+}
+
+/** Handlers are added one by one and only ever removed all together. */
 export class LiveEventBus {
-  private handlers = new Map<string, Handler[]>()
+  private readonly emitter = new Emitter<LiveEvents>()
 
-  on(name: string, handler: Handler): void {
-    const list = this.handlers.get(name) ?? []
-    list.push(handler)
-    this.handlers.set(name, list)
+  on<E extends keyof LiveEvents>(name: E, handler: EventHandler<LiveEvents[E]>): void {
+    this.emitter.on(name, handler)
   }
 
-  emit(name: string, ...args: unknown[]): void {
-    // a handler added while emitting waits for the next event
-    for (const handler of [...(this.handlers.get(name) ?? [])]) handler(...args)
+  emit<E extends keyof LiveEvents>(name: E, ...args: LiveEvents[E]): void {
+    this.emitter.emit(name, ...args)
   }
 
   clear(): void {
-    this.handlers.clear()
+    this.emitter.clear()
   }
 
-  count(name: string): number {
-    return this.handlers.get(name)?.length ?? 0
+  count(name: keyof LiveEvents): number {
+    return this.emitter.count(name)
   }
 }
 

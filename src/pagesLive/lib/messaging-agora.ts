@@ -1,5 +1,6 @@
 // The messaging SDK's shape over the vendor's real-time messaging SDK, loaded only when the server names a vendor app id.
-import { Emitter, type RtmChannelSdk, type RtmClientSdk } from './messaging'
+import { Emitter } from '@/common/emitter'
+import type { RtmChannelEvents, RtmChannelSdk, RtmClientEvents, RtmClientSdk } from './messaging'
 
 type Handler = (...args: any[]) => void
 
@@ -23,7 +24,7 @@ export type RtmLoader = () => Promise<AgoraRtmModule>
 
 const loadSdk: RtmLoader = async () => (await import('agora-rtm-sdk')).default as unknown as AgoraRtmModule
 
-class AgoraChannel extends Emitter implements RtmChannelSdk {
+class AgoraChannel extends Emitter<RtmChannelEvents> implements RtmChannelSdk {
   constructor(
     private owner: AgoraRtm,
     readonly name: string,
@@ -45,7 +46,7 @@ class AgoraChannel extends Emitter implements RtmChannelSdk {
   }
 }
 
-class AgoraRtm extends Emitter implements RtmClientSdk {
+class AgoraRtm extends Emitter<RtmClientEvents> implements RtmClientSdk {
   private rtm: AgoraRtmClient | null = null
   private channels = new Map<string, AgoraChannel>()
 

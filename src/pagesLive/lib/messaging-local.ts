@@ -1,8 +1,9 @@
 // The messaging SDK's shape over the demo server's live channel service.
 import { LiveSocket, type Frame } from './local-socket'
-import { Emitter, type RtmChannelSdk, type RtmClientSdk } from './messaging'
+import { Emitter } from '@/common/emitter'
+import type { RtmChannelEvents, RtmChannelSdk, RtmClientEvents, RtmClientSdk } from './messaging'
 
-class LocalChannel extends Emitter implements RtmChannelSdk {
+class LocalChannel extends Emitter<RtmChannelEvents> implements RtmChannelSdk {
   constructor(
     private socket: () => LiveSocket | null,
     private name: string,
@@ -36,7 +37,7 @@ class LocalChannel extends Emitter implements RtmChannelSdk {
   }
 }
 
-class LocalRtm extends Emitter implements RtmClientSdk {
+class LocalRtm extends Emitter<RtmClientEvents> implements RtmClientSdk {
   private s: LiveSocket | null = null
 
   async login({ token }: { token: string; uid: string }): Promise<void> {

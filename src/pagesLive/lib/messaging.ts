@@ -1,6 +1,23 @@
 // The shape of a messaging SDK client as the wrapper drives it, and the choice of implementation by app id.
+import type { EventHandler } from '@/common/emitter'
+
 export interface RtmMessage {
   text: string
+}
+
+/** The events of an SDK channel and the arguments they carry. */
+export interface RtmChannelEvents {
+  MemberJoined: [memberId: string]
+  MemberLeft: [memberId: string]
+  MemberCountUpdated: [count: number]
+  ChannelMessage: [message: RtmMessage, memberId: string]
+}
+
+/** The events of an SDK client and the arguments they carry. */
+export interface RtmClientEvents {
+  ConnectionStateChanged: [state: string, reason: string]
+  MessageFromPeer: [message: RtmMessage, peerId: string, props?: { isOfflineMessage?: boolean }]
+  TokenPrivilegeWillExpire: []
 }
 
 export interface RtmChannelSdk {
@@ -8,7 +25,7 @@ export interface RtmChannelSdk {
   leave(): Promise<void>
   sendMessage(message: RtmMessage): Promise<void>
   getMembers(): Promise<string[]>
-  on(event: 'MemberJoined' | 'MemberLeft' | 'MemberCountUpdated' | 'ChannelMessage', handler: (...args: any[]) => void): void
+  on<E extends keyof RtmChannelEvents>(event: E, handler: EventHandler<RtmChannelEvents[E]>): void
 }
 
 export interface RtmClientSdk {
@@ -17,7 +34,7 @@ export interface RtmClientSdk {
   renewToken(token: string): Promise<void>
   sendMessageToPeer(message: RtmMessage, peerId: string, options: { enableHistoricalMessaging: boolean; enableOfflineMessaging: boolean }): Promise<void>
   createChannel(name: string): RtmChannelSdk
-  on(event: 'ConnectionStateChanged' | 'MessageFromPeer' | 'TokenPrivilegeWillExpire', handler: (...args: any[]) => void): void
+  on<E extends keyof RtmClientEvents>(event: E, handler: EventHandler<RtmClientEvents[E]>): void
 }
 
 /** The demo server's own service stands in for the vendor's when the server hands out this app id. */
@@ -36,17 +53,4 @@ export async function loadRtm(appId: string): Promise<RtmFactory> {
   if (factory) return factory
   if (appId === LOCAL_APP_ID) return (await import('./messaging-local')).createLocalRtm
   return (await import('./messaging-agora')).createAgoraRtm
-}
-
-type Handler = (...args: any[]) => void
-
-/** Named events with any arguments, for the adapters' own clients and channels. */
-export class Emitter {
-  private map = new Map<string, Handler[]>()
-  on(event: string, handler: Handler): void {
-    this.map.set(event, [...(this.map.get(event) ?? []), handler])
-  }
-  emit(event: string, ...args: unknown[]): void {
-    for (const h of this.map.get(event) ?? []) h(...args)
-  }
 }

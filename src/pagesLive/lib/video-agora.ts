@@ -1,5 +1,6 @@
 // The video client over the vendor's web video SDK, loaded only when the server names a vendor app id.
-import { BITRATE_MAX_KBPS, BITRATE_MIN_KBPS, Emitter, type DevicePosition, type Pusher, type VideoClient, type VideoEvents, type VideoRole } from './video'
+import { Emitter } from '@/common/emitter'
+import { BITRATE_MAX_KBPS, BITRATE_MIN_KBPS, type DevicePosition, type Pusher, type VideoClient, type VideoEvents, type VideoRole } from './video'
 
 type Handler = (...args: any[]) => void
 

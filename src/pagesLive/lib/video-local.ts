@@ -1,7 +1,8 @@
 // The video client over WebRTC: the broadcaster's camera, one peer connection per viewer, signalling through the demo server.
+import { Emitter } from '@/common/emitter'
 import { LiveSocket, type Frame } from './local-socket'
 import { candidatesToSend } from './ice'
-import { BITRATE_MAX_KBPS, cameraConstraints, Emitter, type DevicePosition, type Pusher, type VideoClient, type VideoEvents, type VideoRole } from './video'
+import { BITRATE_MAX_KBPS, cameraConstraints, type DevicePosition, type Pusher, type VideoClient, type VideoEvents, type VideoRole } from './video'
 
 const SUBSCRIBE_TIMEOUT_MS = 15000
 

@@ -1,14 +1,15 @@
 // The video client the live room drives, and the choice of implementation by app id.
+import type { EventHandler } from '@/common/emitter'
 import { LOCAL_APP_ID } from './messaging'
 
 export type VideoRole = 'broadcaster' | 'audience'
 export type DevicePosition = 'front' | 'back'
 
 export interface VideoEvents {
-  'stream-added': { uid: string }
-  'stream-removed': { uid: string }
-  error: { code: number; reason: string }
-  'token-will-expire': Record<string, never>
+  'stream-added': [{ uid: string }]
+  'stream-removed': [{ uid: string }]
+  error: [{ code: number; reason: string }]
+  'token-will-expire': [Record<string, never>]
 }
 
 /** Camera, microphone and the sending of them, for the broadcaster. */
@@ -33,7 +34,7 @@ export interface VideoClient {
   destroy(): void
   renewToken(token: string): Promise<void>
   pusher: Pusher
-  on<E extends keyof VideoEvents>(event: E, handler: (payload: VideoEvents[E]) => void): void
+  on<E extends keyof VideoEvents>(event: E, handler: EventHandler<VideoEvents[E]>): void
 }
 
 export const MAX_UID = 4294967295
@@ -63,13 +64,3 @@ export function cameraConstraints(position: DevicePosition): MediaTrackConstrain
 
 export const BITRATE_MIN_KBPS = 200
 export const BITRATE_MAX_KBPS = 500
-
-export class Emitter<M extends object> {
-  private map = new Map<keyof M, ((p: any) => void)[]>()
-  on<E extends keyof M>(event: E, handler: (payload: M[E]) => void): void {
-    this.map.set(event, [...(this.map.get(event) ?? []), handler])
-  }
-  emit<E extends keyof M>(event: E, payload: M[E]): void {
-    for (const h of this.map.get(event) ?? []) h(payload)
-  }
-}

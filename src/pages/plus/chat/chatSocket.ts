@@ -1,5 +1,6 @@
 // The chat page's one connection to the chat server: opening, heartbeat, paced reconnection and leaving.
 import { networkTimeout } from '@/app.config'
+import { Reconnector, type RetrySettings } from '@/composables/reconnect'
 
 /** What the connection needs of a browser websocket; tests hand in a fake. */
 export interface SocketLike {
@@ -24,15 +25,9 @@ export function setSocketFactory(next: SocketFactory | null): void {
 }
 
 export const HEARTBEAT_MS = 10000
-export const FIRST_RETRY_MS = 1000
-export const LONGEST_RETRY_MS = 30000
 export const MAX_RETRIES = 10
-
-/** The pause before reconnection attempt `attempt` (0 first): doubling from 1 s up to 30 s, each cut to 50-100 %. */
-export function retryDelay(attempt: number, random: () => number = Math.random): number {
-  const full = Math.min(FIRST_RETRY_MS * 2 ** attempt, LONGEST_RETRY_MS)
-  return Math.round(full * (0.5 + 0.5 * random()))
-}
+/** Doubling from 1 s up to 30 s, each wait cut to 50-100 %, ten attempts. */
+export const CHAT_RETRY: RetrySettings = { firstMs: 1000, longestMs: 30000, spread: [0.5, 1], maxFailures: MAX_RETRIES }
 
 export interface ConnectionOptions {
   /** the socket address, built when a connection starts */
@@ -50,9 +45,8 @@ export interface ConnectionOptions {
 export class ChatConnection {
   private socket: SocketLike | null = null
   private heart: ReturnType<typeof setInterval> | null = null
-  private retry: ReturnType<typeof setTimeout> | null = null
+  private readonly retry: Reconnector
   private connectTimer: ReturnType<typeof setTimeout> | null = null
-  private attempts = 0
   // The page has asked for a connection once: only then may the browser's "online" start one.
   private started = false
   /** true from the open event to the close event */
@@ -64,18 +58,20 @@ export class ChatConnection {
   }
 
   constructor(private readonly opts: ConnectionOptions) {
+    this.retry = new Reconnector(CHAT_RETRY, () => this.connect(), undefined, opts.random)
     if (typeof window !== 'undefined') window.addEventListener('online', this.online)
   }
 
   /** Opens the socket unless one is open, connecting or about to be retried; a fresh start resets the attempts. */
   socketInit(): void {
-    if (this.is_live || this.socket || this.retry) return
+    if (this.is_live || this.socket || this.retry.pending) return
     this.started = true
-    this.attempts = 0
+    this.retry.reset()
     this.connect()
   }
 
   private connect(): void {
+    if (this.is_live || this.socket) return
     let ws: SocketLike
     try {
       ws = makeSocket(this.opts.address())
@@ -93,7 +89,7 @@ export class ChatConnection {
       if (this.socket !== ws) return
       this.clearConnectTimer()
       this.is_open_socket = true
-      this.attempts = 0
+      this.retry.succeeded()
       this.startHeart()
     }
     ws.onmessage = (ev) => {
@@ -125,12 +121,7 @@ export class ChatConnection {
   }
 
   private scheduleRetry(): void {
-    if (this.is_live || this.retry || this.attempts >= MAX_RETRIES) return
-    const delay = retryDelay(this.attempts++, this.opts.random)
-    this.retry = setTimeout(() => {
-      this.retry = null
-      if (!this.is_live && !this.socket) this.connect()
-    }, delay)
+    if (!this.is_live) this.retry.failed()
   }
 
   /** Sends one frame text; false when it was dropped because the socket is not open (a reconnection then starts). */
@@ -176,8 +167,7 @@ export class ChatConnection {
     if (this.is_live) return
     this.is_live = true
     if (typeof window !== 'undefined') window.removeEventListener('online', this.online)
-    if (this.retry) clearTimeout(this.retry)
-    this.retry = null
+    this.retry.stop()
     this.send(this.opts.closeFrame())
     if (this.socket) this.detach(this.socket, true)
     this.stopHeart()

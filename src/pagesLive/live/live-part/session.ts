@@ -5,7 +5,8 @@ import { getStorageSync, showLoading, showToast } from '@/runtime'
 import { createMessagingClient, liveEventBus, type MessagingClient } from '@/pagesLive/lib/agora-rtm'
 import { createVideoClient, validUid, type DevicePosition, type VideoClient, type VideoRole } from '@/pagesLive/lib/video'
 import { buildMessage } from '../messages'
-import { Reconnector } from './reconnect'
+import { latestOnly } from '@/composables/latestOnly'
+import { Reconnector, type RetrySettings } from '@/composables/reconnect'
 import type { LiveRoom, UserBrief } from '@/types/live'
 
 export const START_DELAY_MS = 2000
@@ -13,6 +14,8 @@ export const PUSHER_DELAY_MS = 500
 export const SYNC_INTERVAL_MS = 15000
 export const FAILED_TEXT = '客户端初始化失败'
 export const RECONNECT_TEXT = '尝试恢复链接...'
+/** A lost room signs in again after exactly 1 s, then doubling up to 30 s, each wait 80-120 %, five failures in a row at most. */
+export const LIVE_RETRY: RetrySettings = { firstMs: 1000, longestMs: 30000, spread: [0.8, 1.2], maxFailures: 5, exactFirst: true }
 
 /** What the session asks of the screen around it. */
 export interface SessionHost {
@@ -60,7 +63,7 @@ export class LiveSession {
   client: VideoClient | null = null
   rtm: MessagingClient | null = null
   private rtmJoined = false
-  private imRun = 0
+  private readonly latestSignIn = latestOnly()
   settings: LiveSettings = { beauty: 5, whiteness: 5, device_position: 'front' }
   private startTimer: ReturnType<typeof setTimeout> | null = null
   private pusherTimer: ReturnType<typeof setTimeout> | null = null
@@ -77,6 +80,7 @@ export class LiveSession {
     this.role = role
     this.isCaster = role === 'broadcaster'
     this.reconnector = new Reconnector(
+      LIVE_RETRY,
       () => this.loginRoom(true),
       () => showToast({ title: FAILED_TEXT, icon: 'none', duration: 5000 }),
     )
@@ -196,11 +200,11 @@ export class LiveSession {
   /** The messaging sign-in: waits for the previous client's logout, then logs in, joins and says who came. */
   async loginIM(): Promise<void> {
     if (this.ended) return
-    const run = ++this.imRun
+    const current = this.latestSignIn.next()
     const reply = await call<{ userSign: string }>(_get, 'plus.live.agora.api/rtmToken', { channel: this.channel })
-    if (!reply || this.ended || run !== this.imRun) return
+    if (!reply || this.ended || !current()) return
     await this.logoutIM()
-    if (this.ended || run !== this.imRun) return
+    if (this.ended || !current()) return
     let rtm: MessagingClient
     try {
       rtm = markRaw(await createMessagingClient(this.appId))
@@ -208,13 +212,13 @@ export class LiveSession {
       log('messaging client', err)
       return
     }
-    if (this.ended || run !== this.imRun) return
+    if (this.ended || !current()) return
     this.rtm = rtm
     rtm.on('ChannelMessage', (message: { text: string }, memberId: string) => {
       if (this.ended || this.rtm !== rtm) return
       if (String(memberId) !== String(this.uid)) this.host.showMsg(String(message.text), String(memberId))
     })
-    for (const name of ['MemberJoined', 'MemberLeft', 'ConnectionStateChanged']) rtm.on(name, (...args: unknown[]) => log(name, ...args))
+    for (const name of ['MemberJoined', 'MemberLeft', 'ConnectionStateChanged'] as const) rtm.on(name, (...args: unknown[]) => log(name, ...args))
     rtm.on('TokenPrivilegeWillExpire', () => {
       void call<{ userSign: string }>(_get, 'plus.live.agora.api/rtmToken', { channel: this.channel }).then((r) => {
         if (r && this.rtm === rtm) rtm.renewToken(String(r.userSign)).catch((err) => log('renew messaging', err))

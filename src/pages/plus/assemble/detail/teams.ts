@@ -1,5 +1,5 @@
 // The countdown record of each team row: a new one per reply and per show of the page.
-import type { CountdownConfig } from '@/components/countdown/countdown'
+import type { CountdownConfig } from '@/composables/countdown'
 import type { AssembleBill } from '@/types/activity'
 
 export function teamCountdowns(bill: readonly AssembleBill[], _epoch: number): CountdownConfig[] {

@@ -1,6 +1,6 @@
 // The chat connection with fake timers and a fake socket: heartbeat, one socket and one retry at a time, paced and capped retries, leaving.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ChatConnection, MAX_RETRIES, retryDelay, type ConnectionOptions } from '@/pages/plus/chat/chatSocket'
+import { ChatConnection, MAX_RETRIES, type ConnectionOptions } from '@/pages/plus/chat/chatSocket'
 import { fakeSockets } from '../../../../support/fakeSocket'
 
 let net: ReturnType<typeof fakeSockets>
@@ -79,18 +79,6 @@ describe('opening and the heartbeat', () => {
 })
 
 describe('reconnection', () => {
-  it.each([
-    [0, 0, 500],
-    [0, 1, 1000],
-    [1, 1, 2000],
-    [4, 1, 16000],
-    [5, 1, 30000],
-    [5, 0, 15000],
-    [9, 0.5, 22500],
-  ])('attempt %i with randomness %s waits %i ms', (attempt, r, ms) => {
-    expect(retryDelay(attempt, () => r)).toBe(ms)
-  })
-
   it('waits before each attempt, doubling, and gives up after ten until the next show', () => {
     const c = connection()
     c.socketInit()

@@ -69,7 +69,7 @@ describe('the settings page', () => {
     expect(p.top().find('.set-nickname').text()).toBe('服务器名')
   })
 
-  it('shows "未绑定" that opens the binding page, and logs out without the server, keeping referee_id', async () => {
+  it('shows "未绑定" that opens the binding page, and logs out without waiting on the server, keeping referee_id', async () => {
     const p = await open({})
     expect(p.top().text()).toContain('未绑定')
     await p.top().findAll('.set-row').at(-1)!.trigger('click')
@@ -81,12 +81,29 @@ describe('the settings page', () => {
     setStorageSync('token', 'tk')
     setStorageSync('user_id', 7)
     setStorageSync('referee_id', 3)
-    const before = p.net.sent.length
-    fakeTransport({ 'user.index/setting': noAnswer() })
+    // the sign-out never answers: the page does not wait on it
+    const net = fakeTransport({ 'user.index/setting': noAnswer(), 'user.user/logout': heldRoute({ code: 1, msg: '', data: null }).route })
     await p.top().find('.set-logout').trigger('click')
     await settle()
     expect([getStorageSync('token'), getStorageSync('user_id'), getStorageSync('referee_id')]).toEqual(['', '', 3])
-    expect(p.net.sent.length).toBe(before)
+    expect(net.sent.map((r) => [r.route, r.params.token])).toEqual([['user.user/logout', 'tk']])
+    expect(p.rt.getCurrentPages().map((x) => x.route)).toEqual(['pages/index/index'])
+  })
+
+  it.each([
+    ['no answer', noAnswer()],
+    ['a refusal', { code: 0, msg: '服务器忙', data: null }],
+    ['"sign in first"', { code: -1, msg: '请先登录', data: null }],
+  ])('logs out showing nothing when the sign-out gets %s', async (_name, answer) => {
+    const p = await open({ 'user.user/logout': answer })
+    setStorageSync('token', 'tk')
+    await p.top().find('.set-logout').trigger('click')
+    await settle()
+    await p.net.flush()
+    await settle()
+    expect(p.net.to('user.user/logout')).toHaveLength(1)
+    expect(p.ui.modals).toEqual([])
+    expect(p.ui.toasts).toEqual([])
     expect(p.rt.getCurrentPages().map((x) => x.route)).toEqual(['pages/index/index'])
   })
 

@@ -1,17 +1,32 @@
+// The one reconnection rule with the chat's and the live room's settings, and one attempt pending at a time, with fake timers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { reconnectDelay, Reconnector } from '@/pagesLive/live/live-part/reconnect'
+import { backoffDelay, Reconnector, type RetrySettings } from '@/composables/reconnect'
+import { CHAT_RETRY } from '@/pages/plus/chat/chatSocket'
+import { LIVE_RETRY } from '@/pagesLive/live/live-part/session'
+
+const SETTINGS: Record<'live' | 'chat', RetrySettings> = { live: LIVE_RETRY, chat: CHAT_RETRY }
 
 describe('the wait before a reconnection', () => {
   it.each([
-    [0, 0.5, 1000],
-    [1, 0.5, 2000],
-    [2, 0, 3200],
-    [2, 1, 4800],
-    [4, 0.5, 16000],
-    [5, 1, 30000],
-    [9, 0.5, 30000],
-  ])('after %i failures with chance %s waits %i ms', (failures, chance, ms) => {
-    expect(reconnectDelay(failures, () => chance)).toBe(ms)
+    // the live room: 80-120 % of the full wait
+    ['live', 0, 0.5, 1000],
+    ['live', 0, 1, 1000],
+    ['live', 1, 0.5, 2000],
+    ['live', 2, 0, 3200],
+    ['live', 2, 1, 4800],
+    ['live', 4, 0.5, 16000],
+    ['live', 5, 1, 30000],
+    ['live', 9, 0.5, 30000],
+    // the chat: 50-100 %
+    ['chat', 0, 0, 500],
+    ['chat', 0, 1, 1000],
+    ['chat', 1, 1, 2000],
+    ['chat', 4, 1, 16000],
+    ['chat', 5, 1, 30000],
+    ['chat', 5, 0, 15000],
+    ['chat', 9, 0.5, 22500],
+  ] as const)('%s: after %i failures with chance %s waits %i ms', (name, failures, chance, ms) => {
+    expect(backoffDelay(failures, SETTINGS[name], () => chance)).toBe(ms)
   })
 })
 
@@ -23,6 +38,7 @@ describe('reconnection', () => {
     const attempts: number[] = []
     const giveUp = vi.fn()
     const r = new Reconnector(
+      LIVE_RETRY,
       async () => {
         attempts.push(Date.now())
         return results.shift() ?? true
@@ -72,5 +88,30 @@ describe('reconnection', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(attempts).toEqual([])
     expect(r.trigger()).toBe(false)
+  })
+
+  it('takes the outcome reported by an attempt that returns nothing, and starts afresh after a reset', () => {
+    const made: number[] = []
+    const r = new Reconnector(
+      { ...CHAT_RETRY, maxFailures: 2 },
+      () => void made.push(Date.now()),
+      undefined,
+      () => 1,
+    )
+    const t0 = Date.now()
+    r.failed() // a connection lost: as a trigger
+    vi.advanceTimersByTime(1000)
+    r.failed()
+    vi.advanceTimersByTime(2000)
+    r.failed()
+    expect(made.map((t) => t - t0)).toEqual([1000, 3000])
+    expect(r.trigger()).toBe(false)
+    r.reset()
+    expect(r.trigger()).toBe(true)
+    vi.advanceTimersByTime(1000)
+    r.succeeded()
+    r.failed()
+    vi.advanceTimersByTime(1000)
+    expect(made.map((t) => t - t0)).toEqual([1000, 3000, 4000, 5000])
   })
 })
