@@ -195,7 +195,7 @@ const WATCH_FIRST_PAGE = `(() => {
 })()`
 
 async function firstPageRun(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, bypassCSP: true })
   try {
     await context.addInitScript(WATCH_FIRST_PAGE)
     const page = await context.newPage()
@@ -209,7 +209,7 @@ async function firstPageRun(browser: Browser, url: string): Promise<number> {
 
 // From the tap on the product page's "查看全部" to the moment the pushed page has laid out its own content.
 async function pushRun(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, bypassCSP: true })
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)

@@ -8,7 +8,7 @@ const GOAL_MS = 50
 const PAGE_SIZE = 10
 
 async function run(browser: Browser, url: string): Promise<number> {
-  const context = await phone(browser)
+  const context = await phone(browser, undefined, { bypassCSP: true })
   try {
     const page = await context.newPage()
     await page.goto(`${url}/#/pages/product/list/list`)

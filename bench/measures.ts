@@ -26,7 +26,8 @@ export async function session(server: Served, who: { mobile?: string; user_id?: 
 
 /** A phone signed in as the account, on the app's origin (a page outside the app). */
 export async function signedInPhone(browser: Browser, server: Served, who: { mobile?: string; user_id?: number } = {}): Promise<Page> {
-  const ctx = await phone(browser)
+  // the bench reads the page with script text, which the app's content policy refuses
+  const ctx = await phone(browser, undefined, { bypassCSP: true })
   const page = await ctx.newPage()
   await page.goto(server.url + '/fixtures/images/none')
   const s = await session(server, who)
