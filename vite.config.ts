@@ -26,6 +26,8 @@ export default defineConfig({
     }),
     (await import('./server/compress.ts')).precompress(),
     contentPolicy(),
+    // `npm run report` writes dist/report.html: what each chunk holds, by module, with gzip sizes.
+    process.env.BUNDLE_REPORT === '1' && (await import('rollup-plugin-visualizer')).visualizer({ filename: 'dist/report.html', gzipSize: true, template: 'treemap' }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -44,6 +46,12 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 800,
+    // A page's scripts are preloaded from the route map (build/routeFiles.ts, src/composables/prefetch.ts),
+    // so the entry keeps no list of them: only the style sheets the loader must wait for.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps),
+    },
   },
   server: {
     proxy: {

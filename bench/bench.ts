@@ -18,7 +18,7 @@ const LIGHTHOUSE_RUNS = 3
 const PUSH_RUNS = 5
 
 // Budgets: the bench fails when one is broken.
-const BUDGET_KIB = { js: 80, css: 15 }
+const BUDGET_KIB = { js: 60, css: 10 }
 
 // Goals: reported, met or not.
 const GOALS = { score: 98, lcpMs: { detail: 2000, home: 1500 } as Record<string, number>, tbtMs: 50, cls: 0.02, pushMs: 50 }

@@ -2,7 +2,7 @@
 // into index.html (with a script that preloads the opening page's files and starts its first request)
 // and beside it as JSON.
 import { writeFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { join, relative, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
 type Bundle = Record<string, { type: 'chunk' | 'asset'; fileName: string } & Partial<ChunkInfo>>
@@ -122,7 +122,7 @@ export function routeFiles(opts: RouteFilesOptions): Plugin {
     name: 'lanmart:route-files',
     apply: 'build',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir)
+      outDir = resolve(config.root, config.build.outDir)
       api = String(config.env.VITE_APP_URL ?? '').replace(/\/+$/, '')
     },
     transformIndexHtml: {

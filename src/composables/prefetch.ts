@@ -1,10 +1,30 @@
 // Fetches the chunks of the pages that an opened page links to, once that page has settled and the
-// browser is idle, so a push shows at once. The build leaves the route map on the window (see build/routeFiles.ts).
+// browser is idle, so a push shows at once; a page's scripts are asked for together, from the route map
+// that the build leaves on the window (see build/routeFiles.ts).
 import type { PageLoader } from '@/runtime'
 import { whenSettled } from '@/common/idle'
 
 export interface RouteLinks {
-  routes: Record<string, { links: string[] }>
+  /** the files the routes name by index */
+  files?: string[]
+  routes: Record<string, { links: string[]; files?: number[] }>
+}
+
+/** Hints the browser to fetch all of a route's scripts at once, not each after the one importing it. */
+function preloadScripts(map: RouteLinks, route: string, hinted: Set<string>): void {
+  if (!hinted.size) document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]').forEach((l) => hinted.add(l.href))
+  for (const i of map.routes[route]?.files ?? []) {
+    const file = map.files?.[i]
+    if (!file?.endsWith('.js')) continue
+    const href = new URL(file, document.baseURI).href
+    if (hinted.has(href)) continue
+    hinted.add(href)
+    const link = document.createElement('link')
+    link.rel = 'modulepreload'
+    link.crossOrigin = ''
+    link.href = href
+    document.head.appendChild(link)
+  }
 }
 
 type PageModule = Awaited<ReturnType<PageLoader>>
@@ -18,6 +38,7 @@ export function prefetchingLoaders(
 ): (route: string) => PageLoader | undefined {
   const started = new Set<string>()
   const ready = new Map<string, PageModule>()
+  const hinted = new Set<string>()
   const keep = (route: string) => (m: PageModule) => {
     ready.set(route, m)
     return m
@@ -27,13 +48,20 @@ export function prefetchingLoaders(
     for (const link of links) started.add(link)
     // After the opened page's own pictures and chunks. A failure here is not the user's: the page
     // loads again, and reports, when it is opened.
-    if (links.length) whenSettled(() => links.forEach((link) => void loaderOf(link)?.().then(keep(link), () => started.delete(link))))
+    if (links.length)
+      whenSettled(() =>
+        links.forEach((link) => {
+          preloadScripts(map!, link, hinted)
+          void loaderOf(link)?.().then(keep(link), () => started.delete(link))
+        }),
+      )
   }
   return (route) => {
     const load = loaderOf(route)
     if (!load || !map) return load
     return () => {
       const inHand = ready.get(route)
+      if (!inHand) preloadScripts(map, route, hinted)
       return (inHand ? Promise.resolve(inHand) : load().then(keep(route))).then((m) => {
         started.add(route)
         fetchLinks(route)

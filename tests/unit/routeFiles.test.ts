@@ -136,6 +136,24 @@ describe('loaders that fetch linked pages once the opened page has settled', () 
     expect(calls.filter((r) => r === 'c')).toHaveLength(2)
   })
 
+  it('hints each script of a page opened or fetched ahead once, with its shared scripts, never a style sheet or a hinted file', async () => {
+    const hints = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => new URL(l.href).pathname)
+    document.head.querySelectorAll('link').forEach((l) => l.remove())
+    const first = document.createElement('link')
+    first.rel = 'modulepreload'
+    first.href = new URL('assets/a.js', document.baseURI).href
+    document.head.appendChild(first)
+    const files = ['assets/a.js', 'assets/shared.js', 'assets/b.css', 'assets/b.js', 'assets/c.js']
+    const routes = { a: { links: ['b'], files: [0, 1] }, b: { links: ['c'], files: [2, 3, 1] }, c: { links: [], files: [4, 1] } }
+    const loaderOf = prefetchingLoaders((r) => (r in routes ? () => Promise.resolve({ default: {} }) : undefined), { files, routes })
+    await loaderOf('a')!()
+    expect(hints()).toEqual(['/assets/a.js', '/assets/shared.js'])
+    await settle()
+    expect(hints()).toEqual(['/assets/a.js', '/assets/shared.js', '/assets/b.js'])
+    await loaderOf('c')!()
+    expect(hints()).toEqual(['/assets/a.js', '/assets/shared.js', '/assets/b.js', '/assets/c.js'])
+  })
+
   it('leaves routes without a page alone, and everything as it was without a map', async () => {
     const { loaderOf } = loaders()
     expect(loaderOf('x')).toBeUndefined()

@@ -147,7 +147,7 @@ export function useChat(side: ChatSide) {
     heartbeat: () => heartbeatFrame(side, ids()),
     closeFrame: () => closeFrame(side, ids()),
     onFrame: (frame) => {
-      const effects = readFrame(side, frame, { ownerId: you_user_id.value, avatarUrl: avatarUrl.value })
+      const effects = readFrame(side, frame, { ownerId: you_user_id.value, avatarUrl: avatarUrl.value }, formatDate())
       if (effects.presence !== undefined) setPresence(effects.presence)
       if (effects.message) {
         pin()
@@ -182,6 +182,9 @@ export function useChat(side: ChatSide) {
     const el = scroller.value
     const anchor = el ? [...el.querySelectorAll<HTMLElement>('[data-key]')].find((r) => Number(r.dataset.key) >= lo) : undefined
     const offset = el && anchor ? anchor.offsetTop - el.scrollTop : 0
+    // the reader moved on: a scroll to the bottom still waiting would take the row away
+    if (scrollTimer) clearTimeout(scrollTimer)
+    scrollTimer = null
     Object.assign(win, { lo, hi, pinned: hi >= live.length })
     if (el && anchor) void nextTick(() => (el.scrollTop = anchor.offsetTop - offset))
   }
