@@ -89,7 +89,8 @@ export interface ApiRouter {
 export interface DomainOptions {
   api: ApiRouter
   store: DemoDb
-  origin: () => string
+  // the origin full addresses start with for this request
+  origin: (request: FastifyRequest) => string
   testRoutes: boolean
 }
 
@@ -119,7 +120,7 @@ interface ApiRequestState {
 export interface Deps {
   store: DemoDb
   settings: ServerSettings
-  origin: () => string
+  origin: (request: FastifyRequest) => string
 }
 
 async function readMultipart(request: FastifyRequest): Promise<{ fields: [string, string][]; files: UploadedFile[] }> {
@@ -236,10 +237,10 @@ export class ApiRegistry {
       method,
       url: API_PREFIX + route,
       preHandler: auth ? [readFields, requireSession] : [readFields],
-      preSerialization: async (_request, _reply: FastifyReply, payload: unknown) => withOrigin(payload, deps.origin()),
+      preSerialization: async (request, _reply: FastifyReply, payload: unknown) => withOrigin(payload, deps.origin(request)),
       handler: async (request) => {
         const s = state.get(request)!
-        return handler({ route, method, ...s, store: deps.store, settings: deps.settings, origin: deps.origin(), request })
+        return handler({ route, method, ...s, store: deps.store, settings: deps.settings, origin: deps.origin(request), request })
       },
     })
   }

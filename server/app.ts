@@ -14,6 +14,7 @@ import { refuseOversizedBodies } from './bodyLimit'
 import { registerContentPolicy } from './contentPolicy'
 import { describeError, FORM_BODY_LIMIT, UPLOAD_FILE_LIMIT } from './errors'
 import { loggerOptions, pathOnly, type LoggerSetting } from './logging'
+import { originOf, parseHost } from './origin'
 import { DEFAULT_SMS_LIMITS, type SmsLimits } from './sms'
 import { isRecord, parseFormText, parseQueryText, readText } from './params'
 import { domainPlugins } from './domains'
@@ -39,7 +40,10 @@ export interface BuildOptions {
   // Domains beyond the demo's own (tests add routes of their own this way).
   domains?: DomainPlugin[]
   // "http(s)://host[:port]" that full addresses in answers start with; default: the address listened on.
+  // A request under one of the server's own names (localhost, its addresses, this origin's host, `allowedHosts`) gets its own host.
   publicOrigin?: string
+  // Further host names under which the server is reached (a name in the LAN's DNS, say).
+  allowedHosts?: string[]
   // How long a session token lasts, in milliseconds (default 7 days).
   tokenTtl?: number
   // Adds POST /demo/sign-in, which hands out a session without a password: for tests only.
@@ -94,6 +98,14 @@ export function normaliseOrigin(text: string): string {
     throw new Error(`public origin must be http(s)://host[:port] without a path, not "${text}"`)
   }
   return url.origin
+}
+
+export function readHosts(names: string[]): string[] {
+  for (const name of names) {
+    const host = parseHost(name)
+    if (!host || host.host !== host.hostname) throw new Error(`allowed hosts must be host names without a port, not "${name}"`)
+  }
+  return names.map((n) => n.toLowerCase())
 }
 
 // The address the server listens on, as a browser would reach it.
@@ -167,9 +179,12 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     },
   })
 
-  const origin = () => configured || listenedOrigin(app)
+  const publicOrigin = () => configured || listenedOrigin(app)
+  // each answer's addresses follow its request's host when that is one of the server's own names
+  const origin = originOf({ configured, allowedHosts: readHosts(options.allowedHosts ?? []), fallback: publicOrigin })
   refuseOversizedBodies(app, FORM_BODY_LIMIT)
-  registerContentPolicy(app, { distDir, origin, ownPages: [POLICY_PREFIX, '/demo/'], framedPages: [POLICY_PREFIX] })
+  // the page's own host is 'self' in the policy; the public origin is added beside it
+  registerContentPolicy(app, { distDir, origin: publicOrigin, ownPages: [POLICY_PREFIX, '/demo/'], framedPages: [POLICY_PREFIX] })
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     try {

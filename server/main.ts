@@ -13,6 +13,10 @@ const update = process.env.DEMO_UPDATE ?? ''
 const tokenDays = Number(process.env.DEMO_TOKEN_DAYS ?? 7)
 const testRoutes = process.env.DEMO_TEST_ROUTES ?? ''
 const liveTokenSeconds = Number(process.env.DEMO_LIVE_TOKEN_TTL ?? 3600)
+const allowedHosts = (process.env.ALLOWED_HOSTS ?? '')
+  .split(',')
+  .map((h) => h.trim())
+  .filter((h) => h !== '')
 // unset: the server's defaults
 const limit = (name: string, scale = 1) => {
   const text = process.env[name]
@@ -37,6 +41,7 @@ try {
     smsCode: process.env.DEMO_SMS_CODE || undefined,
     smsLimits: Object.fromEntries(Object.entries(smsLimits).filter(([, v]) => v !== undefined)),
     publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
+    allowedHosts,
     tokenTtl: tokenDays * 24 * 3600 * 1000,
     testRoutes: testRoutes === '1',
     liveTokenTtl: liveTokenSeconds * 1000,

@@ -56,6 +56,8 @@ export interface StoredUpload {
 }
 
 export const DEMO_ACCOUNT = { user_id: 1, mobile: '13800138000', password: '123456', nickName: '演示用户' } as const
+// What the demo account holds at start, so that it can pay, deduct points and draw at once; its logs add up to these.
+export const DEMO_WALLET = { balance: '500.00', points: 800 } as const
 // A second account that plays the friend: it joins teams and cuts bargains of the first.
 export const DEMO_FRIEND = { user_id: 2, mobile: '13500135000', password: '123456', nickName: '好友小林' } as const
 export const DEFAULT_AVATAR = '/fixtures/images/avatar.svg'
@@ -108,6 +110,7 @@ export class DemoDb {
     // Seeded synchronously so a freshly built server can sign the demo account in at once.
     const salt = randomBytes(16)
     for (const account of [DEMO_ACCOUNT, DEMO_FRIEND]) this.addUser(account.mobile, account.nickName, encodeHash(salt, scryptSync(account.password, salt, KEY_LENGTH)))
+    Object.assign(this.users.get(DEMO_ACCOUNT.user_id)!, DEMO_WALLET)
     // No password: these are reached through the test sign-in only.
     for (const u of SAMPLE_USERS) this.users.set(u.user_id, { ...this.newUser(u.user_id, '', u.nickName, ''), passwordHash: '' })
   }

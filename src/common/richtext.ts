@@ -12,6 +12,8 @@ function instance(): Purifier {
   p.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName !== 'IMG') return
     const el = node as Element
+    // A picture the text does not describe is decoration: an empty text lets screen readers pass it.
+    if (!el.hasAttribute('alt')) el.setAttribute('alt', '')
     const own = (el.getAttribute('style') ?? '').trim().replace(/;?$/, ';')
     // Pictures are laid out for wider screens: never wider than the text column, ratio kept.
     el.setAttribute('style', (own === ';' ? '' : own) + 'max-width:100%;height:auto;display:block;')
@@ -20,7 +22,8 @@ function instance(): Purifier {
   return p
 }
 
-/** The server's HTML without scripts, event handlers or script addresses, pictures fitted to the width. */
+/** The server's HTML without scripts, event handlers or script addresses, pictures fitted to the width
+ *  and given an alternative text (empty unless the text has its own). */
 export function format_content(html: unknown): string {
   if (html === null || html === undefined) return ''
   const text = String(html)

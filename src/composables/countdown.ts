@@ -31,12 +31,13 @@ export interface Tick {
   parts: Parts | null
 }
 
-/** One tick at `now` (seconds, with fraction). After the end the parts are zeros. */
+/** One tick at `now` (seconds, with fraction). After the end the parts are zeros: two digits in the
+ *  boxes, single ones in the line ("剩余0:0:0"). */
 export function tick(now: number, config: CountdownConfig): Tick {
   const start = Number(config.startstamp) || 0
   const end = Number(config.endstamp) || 0
   if (now < start) return { status: 1, total: 0, parts: null }
-  if (now > end) return { status: 2, total: 0, parts: ENDED_PARTS }
+  if (now > end) return { status: 2, total: 0, parts: config.type === 'text' ? ZERO_PARTS : ENDED_PARTS }
   const total = Math.floor(end - now)
   return {
     status: 0,

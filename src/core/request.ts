@@ -100,6 +100,9 @@ function send(method: 'GET' | 'POST', route: string, params: Params | null | und
   const done = asked
     .then(
       (reply) => {
+        // The answer is in: an indicator the caller opened for it closes, whatever it says. One that
+        // a handler opens below for its next step stays.
+        hideLoading()
         const body = reply.data
         if (!isApiResponse(body)) {
           const err = new NetworkError(`request:fail status ${reply.statusCode}`)

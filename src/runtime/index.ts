@@ -1,5 +1,5 @@
 // The page runtime and the device services, in one place for the pages.
-export { Runtime, type RuntimeOptions, type LaunchInfo, type CurrentPage, type PageLoader } from './runtime'
+export { Runtime, NO_SUCH_PAGE, type RuntimeOptions, type LaunchInfo, type CurrentPage, type PageLoader } from './runtime'
 export {
   setRuntime,
   runtime,

@@ -27,6 +27,8 @@ export interface PageContext extends PageRecord {
   /** run when the page leaves the stack (event-bus handlers, timers of the runtime) */
   disposers: (() => void)[]
   loaded: boolean
+  /** the show hooks that got the first show, until the page has mounted */
+  firstShown: (() => void)[] | null
   alive: boolean
   /** settles once the page has rendered for the first time, or has left the stack unseen */
   shown: Promise<void>
@@ -46,6 +48,7 @@ export function createPageContext(record: PageRecord): PageContext {
     hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] },
     disposers: [],
     loaded: false,
+    firstShown: null,
     alive: true,
     shown,
     markShown,

@@ -5,6 +5,10 @@ import { PageStack, type StackChange } from './stack'
 import { createPageContext, runHooks, type PageContext } from './lifecycle'
 import type { HistoryPort } from './history'
 import { parseQuery, type Query } from './query'
+import { showToast } from './ui'
+
+/** What the user reads when a tap or an address names a page the app does not have. */
+export const NO_SUCH_PAGE = '页面不存在'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
@@ -69,6 +73,7 @@ export class Runtime {
     const at = this.history?.current()
     const depth = at?.depth ?? 0
     let change = at?.url ? this.apply(this.stack.relaunch(at.url, depth)) : null
+    if (at?.url && !change?.opened) refused(at.url)
     if (!change?.opened) change = this.apply(this.stack.relaunch(this.entryPage, depth))
     const top = this.top!
     this.history?.replace(this.addressOf(top), top.depth)
@@ -142,11 +147,19 @@ export class Runtime {
     if (!page.alive || page.loaded) return
     page.loaded = true
     runHooks(page.hooks.load, { ...page.query })
-    if (page === this.top) runHooks(page.hooks.show)
+    if (page === this.top) {
+      page.firstShown = [...page.hooks.show]
+      runHooks(page.hooks.show)
+    }
   }
 
   /** Called by the page frame once the page has rendered. */
   pageRendered(page: PageContext): void {
+    // Components below the page register their show hooks while it mounts, after the page's
+    // first show: they get that show now, unless the page was covered meanwhile.
+    const given = page.firstShown
+    page.firstShown = null
+    if (given && page.alive && page === this.top) runHooks(page.hooks.show.filter((fn) => !given.includes(fn)))
     page.markShown()
     void nextTick(() => {
       if (page.alive) runHooks(page.hooks.ready)
@@ -205,7 +218,10 @@ export class Runtime {
       // An address typed or pasted into this tab: open it as a new page.
       const change = this.apply(this.stack.push(url, top.depth + 1))
       if (change.opened) this.history?.replace(this.addressOf(change.opened), change.opened.depth)
-      else this.history?.replace(this.addressOf(top), top.depth)
+      else {
+        refused(url)
+        this.history?.replace(this.addressOf(top), top.depth)
+      }
       return
     }
     if (depth === top.depth) return
@@ -235,5 +251,6 @@ function close(page: PageContext): void {
 
 function refused(url: string): false {
   console.warn(`page not in the page table: ${url}`)
+  showToast({ title: NO_SUCH_PAGE, icon: 'none', duration: 2000 })
   return false
 }

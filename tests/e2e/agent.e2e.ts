@@ -40,6 +40,15 @@ async function expectToast(page: Page, text: string): Promise<void> {
   await expect.poll(() => toast(page, text).isVisible()).toBe(true)
 }
 
+describe('the invitation link of a share card', () => {
+  it('opens the home, and start-up keeps the referrer it carries', async () => {
+    const page = await openApp('index.php/api/user.useropen/invite?app_id=10001&referee_id=1')
+    await expect.poll(() => routes(page)).toEqual(['pages/index/index'])
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('lm:referee_id') ?? 'null')?.v)).toBe('1')
+    await page.context().close()
+  })
+})
+
 describe('joining the programme', () => {
   it('a user invited by a distributor registers, applies after failing each check, waits, and after approval sees the inviter', async () => {
     const page = await openApp('#/pages/index/index?referee_id=1')

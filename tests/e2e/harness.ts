@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdir } from 'node:fs/promises'
-import { afterAll, afterEach, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 import { createServer } from 'node:net'
 import { basename, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -159,6 +159,13 @@ export async function pickerSettled(page: Page, values: string[]): Promise<void>
   for (const [i, value] of values.entries()) {
     await columns.nth(i).locator('.van-picker-column__item--selected', { hasText: value }).waitFor()
   }
+}
+
+/** Waits for the dialog that says `text` and closes it with "确定". */
+export async function confirmDialog(page: Page, text: string): Promise<void> {
+  const dialog = page.locator('.van-dialog:visible')
+  await expect.poll(() => dialog.innerText().catch(() => '')).toContain(text)
+  await dialog.getByRole('button', { name: '确定', exact: true }).click()
 }
 
 /** The page on top of the app's stack. */

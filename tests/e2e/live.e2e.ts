@@ -58,6 +58,8 @@ describe('a live between a shop and a viewer', () => {
     await expectMovingVideo(viewer.page, '#myVideo')
     await expect.poll(() => comments(viewer.page)).toContain('直播观众来了')
     await expect.poll(() => comments(caster.page)).toEqual(['演示用户来了', '直播观众来了'])
+    // an arrival is no viewer count of its own: both screens show the server's figure, which counts the one viewer at most
+    for (const p of [caster.page, viewer.page]) expect(['0', '1']).toContain(await room(p).locator('.view-num').innerText())
 
     // a cut connection: one notice, one new sign-in a second later, and the picture again on both sides
     const before = liveLog(demo.server, 5).filter((l) => l.msg === 'live login').length

@@ -1,7 +1,7 @@
 // Journeys through the marketing activities: a flash sale, a group-buy team with a friend, a bargain cut by a friend, the points mall.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPages, gotoPage, phone, topPage, useDemo } from './harness'
+import { confirmDialog, currentPages, gotoPage, phone, topPage, useDemo } from './harness'
 
 // The share panel copies the page's own address on the web.
 const demo = useDemo({ DEMO_SHARE: 'site' })
@@ -60,9 +60,21 @@ const top = async (page: Page) => (await currentPages(page)).at(-1)!
 const sheet = (page: Page) => topPage(page).locator('.spec-sheet')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
+/** Submits a confirmation with nothing to pay: it is settled at once. */
+async function submitFree(page: Page) {
+  await topPage(page).locator('.confirm-bar').waitFor()
+  await topPage(page).getByRole('button', { name: '提交订单' }).click()
+  await expect.poll(async () => (await top(page)).route).toBe('pages/order/pay-success/pay-success')
+}
+
+/** Submits the confirmation (WeChat Pay, which a browser cannot reach) and pays the order from the balance on its detail. */
 async function submitAndPay(page: Page) {
   await topPage(page).locator('.confirm-bar').waitFor()
   await topPage(page).getByRole('button', { name: '提交订单' }).click()
+  await confirmDialog(page, '订单未支付成功')
+  await expect.poll(async () => (await top(page)).route).toBe('pages/order/order-detail')
+  await topPage(page).getByRole('button', { name: '去支付' }).click()
+  await topPage(page).locator('.pay-types').getByText('余额支付').click()
   await expect.poll(async () => (await top(page)).route).toBe('pages/order/pay-success/pay-success')
 }
 
@@ -236,7 +248,7 @@ describe('the points mall', () => {
     await expect.poll(() => sheet(page).locator('.spec-price-line').innerText()).toContain('500')
     await sheet(page).getByRole('button', { name: '确认' }).click()
     await expect.poll(() => topPage(page).locator('.confirm-bar-price').innerText()).toBe('所需积分500')
-    await submitAndPay(page)
+    await submitFree(page)
 
     // 400 points left: the 800-point SKU is refused
     await gotoPage(page, '/pages/plus/points/detail/detail?point_product_id=1')

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { deflateSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
-import { currentPages, gotoPage, phone, signIn, topPage, useDemo } from './harness'
+import { confirmDialog, currentPages, gotoPage, phone, signIn, topPage, useDemo } from './harness'
 
 const demo = useDemo()
 const BUYER = '13700009001'
@@ -57,16 +57,6 @@ async function openAs(token: string, userId: number): Promise<Page> {
 
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const top = async (page: Page) => (await currentPages(page)).at(-1)!
-const confirmDialog = async (page: Page, text: string) => {
-  await expect
-    .poll(() =>
-      dialog(page)
-        .innerText()
-        .catch(() => ''),
-    )
-    .toContain(text)
-  await dialog(page).getByRole('button', { name: '确定', exact: true }).click()
-}
 /** Chooses an entry of a list picker: opens it, turns to the entry, confirms. */
 async function pick(page: Page, field: ReturnType<Page['locator']>, entry: string) {
   await field.click()

@@ -35,7 +35,8 @@ describe('buying from the product detail', () => {
     expect(await sheet(page).getByLabel('数量').inputValue()).toBe('2')
     await sheet(page).getByRole('button', { name: '确认' }).click()
     await expect.poll(() => page.locator('.van-toast').last().innerText()).toContain('加入购物车成功')
-    await expect.poll(() => t.locator('.detail-badge').innerText()).toBe('2')
+    // the demo account's cart starts with three pieces
+    await expect.poll(() => t.locator('.detail-badge').innerText()).toBe('5')
     await expect.poll(() => sheet(page).isVisible()).toBe(false)
     await page.context().close()
   })
@@ -154,7 +155,7 @@ describe('format_content in the browser', () => {
     await harness?.stop()
   })
 
-  it('removes scripts, handlers and script addresses, and fits pictures to the width', async () => {
+  it('removes scripts, handlers and script addresses, fits pictures to the width and gives them an alternative text', async () => {
     const ctx = await phone(demo.browser)
     const page = await ctx.newPage()
     await page.goto(harness.url('richtext.html'))
@@ -164,8 +165,9 @@ describe('format_content in the browser', () => {
       ['<p onclick="window.hit=1">点</p>', '<p>点</p>'],
       ['<a href="javascript:window.hit=1">链接</a>', '<a>链接</a>'],
       ['<a href="https://shop.test/a">链接</a>', '<a href="https://shop.test/a">链接</a>'],
-      ['<img src="x.png" onerror="window.hit=1">', '<img src="x.png" style="max-width:100%;height:auto;display:block;">'],
-      ['<img src="y.png" style="width:900px" width="900">', '<img src="y.png" style="width:900px;max-width:100%;height:auto;display:block;" width="900">'],
+      ['<img src="x.png" onerror="window.hit=1">', '<img src="x.png" alt="" style="max-width:100%;height:auto;display:block;">'],
+      ['<img src="y.png" style="width:900px" width="900">', '<img src="y.png" style="width:900px;max-width:100%;height:auto;display:block;" width="900" alt="">'],
+      ['<img src="z.png" alt="茶园">', '<img src="z.png" alt="茶园" style="max-width:100%;height:auto;display:block;">'],
       ['<svg><script>window.hit=1</script></svg>', '<svg></svg>'],
       ['<iframe src="https://evil.test"></iframe><p>留下</p>', '<p>留下</p>'],
       ['', ''],

@@ -242,7 +242,7 @@ describe('articles and coupons', () => {
     await home(page).locator('.navbar-entry', { hasText: '领券中心' }).click()
     const centre = topPage(page)
     const entry = (name: string) => centre.locator('.coupon-centre-entry').filter({ hasText: name })
-    await expect.poll(() => centre.locator('.coupon-centre-entry').count()).toBe(5)
+    await expect.poll(() => centre.locator('.coupon-centre-entry').count()).toBe(9)
     expect(await entry('全店9折').locator('.coupon-card-expire').innerText()).toBe('有效期：2025-01-01至2030-12-31')
     expect(await entry('满99减10').locator('.coupon-card-expire').innerText()).toBe('有效期：领取7天内有效')
     expect(await entry('全店9折').locator('.coupon-item').getAttribute('class')).toContain('coupon-item-blue')

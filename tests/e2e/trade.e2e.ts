@@ -84,7 +84,7 @@ const shopBlock = (page: Page, name: string) => topPage(page).locator('.confirm-
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 describe('checking out', () => {
-  it('from the cart with a pick-up store, a coupon, points and a remark, paid from the balance', async () => {
+  it('from the cart with a pick-up store, a coupon, points and a remark, paid from the balance on the order list', async () => {
     const { page, token } = await newUser({ balance: 1000, points: 500, address: true, geolocation: true })
     await checkoutTwoShops(page)
     expect(await top(page)).toEqual({ route: 'pages/order/confirm-order', options: { order_type: 'cart', cart_ids: '1_11_21,2_0' } })
@@ -117,30 +117,47 @@ describe('checking out', () => {
     await points.click()
     await expect.poll(() => pay.innerText()).toBe(withPoints)
 
+    // the page offers WeChat Pay alone, which a browser cannot reach: the orders wait unpaid on the order list
     await topPage(page).getByRole('button', { name: '提交订单' }).click()
-    await expect.poll(async () => (await top(page)).route).toBe('pages/order/pay-success/pay-success')
-    const ids = (await top(page)).options.order_id.split(',')
-    expect(ids).toHaveLength(2)
-    await expect.poll(() => topPage(page).locator('.paysuccess-top').innerText()).toContain('支付成功')
-    expect(await topPage(page).locator('.paysuccess-price').innerText()).toBe(`￥${withPoints.replace('¥', '')}`)
+    await expect.poll(() => dialog(page).isVisible()).toBe(true)
+    expect(await dialog(page).innerText()).toContain('订单未支付成功')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await top(page)).route).toBe('pages/order/myorder')
+    expect(Number((await api(demo.server, 'user.index/detail', {}, token, 'GET')).data.userInfo.balance)).toBe(1000)
+    const unpaid = (await api(demo.server, 'user.order/lists', { dataType: 'payment' }, token, 'GET')).data.list.data
+    expect(unpaid).toHaveLength(2)
+    // every order's own amount adds up to what the confirmation asked
+    const total = unpaid.reduce((n: number, o: { pay_price: string }) => n + Math.round(Number(o.pay_price) * 100), 0)
+    expect(total).toBe(Math.round(Number(withPoints.replace('¥', '')) * 100))
+    for (const o of unpaid) {
+      await gotoPage(page, '/pages/order/myorder?dataType=payment')
+      const card = topPage(page).locator('.myorder-card', { hasText: `订单号：${o.order_no}` })
+      await card.getByRole('button', { name: '付款', exact: true }).click()
+      await topPage(page).locator('.pay-types').getByText('余额支付').click()
+      await expect.poll(async () => (await top(page)).route).toBe('pages/order/pay-success/pay-success')
+      expect(await topPage(page).locator('.paysuccess-price').innerText()).toBe(`￥${o.pay_price}`)
+    }
     const user = (await api(demo.server, 'user.index/detail', {}, token, 'GET')).data.userInfo
     expect(Number(user.balance)).toBeCloseTo(1000 - Number(withPoints.replace('¥', '')), 2)
     await page.context().close()
   })
 
-  it("shows the server's refusal when the balance is too low, and stays", async () => {
-    const { page } = await newUser({ balance: 10, address: true })
-    await addToCart(page, 2)
+  it('a WeChat choice is not refused for a low balance; paying from the balance is, and the detail stays', async () => {
+    const { page, token } = await newUser({ balance: 10, address: true })
     await gotoPage(page, '/pages/order/confirm-order?order_type=buy&product_id=2&product_num=1&product_sku_id=0')
     await topPage(page).locator('.confirm-bar').waitFor()
     await topPage(page).getByRole('button', { name: '提交订单' }).click()
     await expect.poll(() => dialog(page).isVisible()).toBe(true)
+    expect(await dialog(page).innerText()).toContain('订单未支付成功')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await top(page)).route).toBe('pages/order/order-detail')
+    expect((await api(demo.server, 'user.index/detail', {}, token, 'GET')).data.userInfo.balance).toBe('10.00')
+    await topPage(page).getByRole('button', { name: '去支付' }).click()
+    await topPage(page).locator('.pay-types').getByText('余额支付').click()
+    await expect.poll(() => dialog(page).isVisible()).toBe(true)
     expect(await dialog(page).innerText()).toContain('您的余额不足，请先充值或使用其他支付方式')
     await dialog(page).getByRole('button', { name: '确定' }).click()
-    expect((await top(page)).route).toBe('pages/order/confirm-order')
-    // the page is usable again: a second submit asks again
-    await topPage(page).getByRole('button', { name: '提交订单' }).click()
-    await expect.poll(() => dialog(page).isVisible()).toBe(true)
+    expect((await top(page)).route).toBe('pages/order/order-detail')
     await page.context().close()
   })
 

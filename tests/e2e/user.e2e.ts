@@ -52,16 +52,17 @@ async function openCentre(page: Page) {
 describe('the user centre', () => {
   it('shows badges that match the orders made at checkout, and the counters open their pages', async () => {
     const user = await newUser()
-    const buy = () =>
+    const buy = (pay_type: number) =>
       call(
         'order.order/buy',
-        { params: JSON.stringify({ product_id: 2, product_num: 1, product_sku_id: '0', supplier: {}, coupon_id: 0, is_use_points: 0, pay_type: 20 }) },
+        { params: JSON.stringify({ product_id: 2, product_num: 1, product_sku_id: '0', supplier: {}, coupon_id: 0, is_use_points: 0, pay_type }) },
         user.token,
       )
-    await buy()
-    await buy()
+    // two for WeChat Pay wait unpaid; the third is paid from the balance
+    await buy(20)
+    await buy(20)
     await call('balance.plan/submit', { plan_id: 0, user_money: '1000' }, user.token)
-    await buy()
+    await buy(10)
     const page = await signedPage(user)
     await openCentre(page)
     const badge = (caption: string) => topPage(page).locator('.uc-shortcut', { hasText: caption }).locator('.uc-badge')
@@ -222,6 +223,13 @@ describe('my bargains', () => {
     expect(await topPage(page).locator('.countdown-line').count()).toBe(0)
     await topPage(page).getByRole('button', { name: '更多活动' }).click()
     await expect.poll(() => route(page)).toBe('pages/plus/bargain/list/list')
+    // a listed task opens on the bargain page, which reads the same store
+    await gotoPage(page, '/pages/user/my-bargain/my-bargain')
+    const card = topPage(page).locator('.bargain-card').first()
+    const name = await card.locator('.text-ellipsis-2').first().innerText()
+    await card.click()
+    await expect.poll(() => route(page)).toBe('pages/plus/bargain/haggle/haggle')
+    await expect.poll(() => topPage(page).getByText(name).first().isVisible()).toBe(true)
     await page.context().close()
   })
 })

@@ -218,8 +218,9 @@ describe('routes that need a session', () => {
           nickName: '演示用户',
           avatarUrl: 'http://shop.example:8080/fixtures/images/avatar.svg',
           mobile: '13800138000',
-          balance: '0.00',
-          points: 0,
+          // the demo account starts with a wallet to try things with
+          balance: '500.00',
+          points: 800,
         },
       },
     })

@@ -108,8 +108,9 @@ describe('cart add', () => {
           headers: { 'content-type': 'application/x-www-form-urlencoded' },
         })
       ).json()
-    expect(await add({ product_id: 1, total_num: 2, product_sku_id: '11_21' })).toEqual({ code: 1, msg: '加入购物车成功', data: { cart_total_num: 2 } })
-    expect((await add({ product_id: 5, total_num: 3, product_sku_id: 0 })).data.cart_total_num).toBe(5)
+    // the demo account's cart starts with three pieces of two shops
+    expect(await add({ product_id: 1, total_num: 2, product_sku_id: '11_21' })).toEqual({ code: 1, msg: '加入购物车成功', data: { cart_total_num: 5 } })
+    expect((await add({ product_id: 5, total_num: 3, product_sku_id: 0 })).data.cart_total_num).toBe(8)
     const cases: [Record<string, string | number>, string][] = [
       [{ product_id: 1, total_num: 1, product_sku_id: 0 }, '请选择商品规格'],
       [{ product_id: 1, total_num: 1, product_sku_id: '13_23' }, '请选择商品规格'],
@@ -126,9 +127,9 @@ describe('cart add', () => {
       if (msg) expect(res.msg).toBe(msg)
     }
     const seen = await fresh.inject({ method: 'GET', url: urlForms.query('product.product/detail', `product_id=1&token=${tok}`) })
-    expect(seen.json().data.cart_total_num).toBe(8)
-    // another server instance keeps a cart of its own
-    expect((await detail(1, token)).data.cart_total_num).toBe(0)
+    expect(seen.json().data.cart_total_num).toBe(11)
+    // another server instance keeps a cart of its own: the demo account's starting lines
+    expect((await detail(1, token)).data.cart_total_num).toBe(3)
     await fresh.close()
   })
 })

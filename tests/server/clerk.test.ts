@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { DemoDb } from '../../server/store'
+import { storesOf } from '../../server/domains/pickup/stores'
 import { callRoute, signIn, testServer } from './support'
 
 let app: FastifyInstance
@@ -42,5 +43,19 @@ describe('store.order', () => {
     expect(a.data.detail).toMatchObject({ store_id: 3, store_name: '山野茶舍西湖店' })
     expect(typeof a.data.detail.latitude).toBe('number')
     expect(a.data.detail.shop_supplier_id).toBeUndefined()
+  })
+
+  it('gives every sample store every field its page shows', async () => {
+    const ids = storesOf(0, null).map((s) => s.store_id)
+    expect(ids.length).toBeGreaterThan(1)
+    for (const id of ids) {
+      const d = (await callRoute(app, 'GET', 'store.store/detail', { store_id: id }, '')).data.detail
+      const shown = [d.store_name, d.shop_hours, d.phone, d.linkman, d.status?.text, d.is_check?.text, d.region?.province, d.address, d.summary, d.logo?.file_path]
+      expect(
+        shown.filter((v) => typeof v !== 'string' || v === ''),
+        `store ${id}`,
+      ).toEqual([])
+      expect(d.logo.file_path, `store ${id}`).toMatch(/^http:\/\/[^/]+\/fixtures\/images\//)
+    }
   })
 })

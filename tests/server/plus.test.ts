@@ -52,13 +52,13 @@ describe('daily sign-in', () => {
     expect(before.data).toEqual({ list: [[8, 9], 2, 9], arr: [1, 5, 13, 28], point: { 1: 20, 5: 50, 13: 100, 28: 300 } })
     const signed = await call('GET', 'plus.sign.sign/add', demo)
     expect(signed.data.msg).toBe('签到成功，获得5积分，额外奖励20积分')
-    expect(await points(demo)).toBe(25)
+    expect(await points(demo)).toBe(825)
     const after = await call('GET', 'plus.sign.sign/index', demo)
     // today is the reference once signed: the next gift is 4 sign-ins away, on the 14th
     expect(after.data).toMatchObject({ list: [[8, 9, 10], 3, 10], arr: [4, 12, 27] })
     const again = await call('GET', 'plus.sign.sign/add', demo)
     expect(again).toMatchObject({ code: 0, msg: '今天已签到' })
-    expect(await points(demo)).toBe(25)
+    expect(await points(demo)).toBe(825)
   })
 
   it('keeps each user apart, one a day on the server date, with the month days only', async () => {
@@ -82,7 +82,8 @@ describe('the prize wheel', () => {
   it('gives eight prizes, the cost, the points and two draws left to the demo user, twelve records in two pages', async () => {
     const info = await call('POST', 'plus.lottery.Lottery/getLottery', demo)
     expect(info.data.data.prize).toHaveLength(8)
-    expect(info.data.data).toMatchObject({ points: 10, user_points: 0 })
+    // the demo account starts with points enough to draw
+    expect(info.data.data).toMatchObject({ points: 10, user_points: 800 })
     expect(info.data.nums).toBe(2)
     expect(info.data.recordList.length).toBeGreaterThanOrEqual(2)
     const page1 = await call('POST', 'plus.lottery.Lottery/record', demo, { page: '1', list_rows: '10' })
@@ -93,6 +94,7 @@ describe('the prize wheel', () => {
   })
 
   it('draws: the server picks, takes the cost, records it, and refuses without points or draws', async () => {
+    await wallet(0)
     expect(await call('POST', 'plus.lottery.Lottery/draw', demo)).toMatchObject({ code: 0, msg: '积分不足' })
     await wallet(100)
     const results = []

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { DemoDb } from '../../server/store'
-import { allProducts, findProduct } from '../../server/domains/catalog/catalog'
+import { allProducts, allShops as catalogueShops, couponShop, findProduct } from '../../server/domains/catalog/catalog'
 import { callRoute, signIn, testServer } from './support'
 
 let app: FastifyInstance
@@ -77,6 +77,52 @@ describe('supplier.index/index', () => {
     const a = await callRoute(app, 'POST', 'supplier.index/index', { shop_supplier_id: 1 }, '')
     expect(a.data.liveList.data.map((r: { record_url: string }) => r.record_url !== '')).toEqual([true, false])
     expect((await callRoute(app, 'POST', 'supplier.index/index', { shop_supplier_id: 999 }, '')).code).toBe(0)
+  })
+
+  it("offers in each shop only its own coupons, and on each product only its shop's", async () => {
+    let offered = 0
+    for (const shop of catalogueShops()) {
+      const a = await callRoute(app, 'POST', 'supplier.index/index', { shop_supplier_id: shop.shop_supplier_id }, '')
+      const ids: number[] = a.data.couponList.map((c: { coupon_id: number }) => c.coupon_id)
+      offered += ids.length
+      expect(
+        ids.map((id) => couponShop(id)?.shop_supplier_id),
+        shop.name,
+      ).toEqual(ids.map(() => shop.shop_supplier_id))
+    }
+    expect(offered).toBeGreaterThan(4)
+    for (const p of allProducts())
+      expect(
+        p.coupons.map((id) => couponShop(id)?.shop_supplier_id),
+        `product ${p.product_id}`,
+      ).toEqual(p.coupons.map(() => p.shop_supplier_id))
+  })
+
+  it('keeps a claim per user and coupon: another user, or another coupon of the shop, is not claimed with it', async () => {
+    const one = await signIn(app)
+    const other = await signIn(app, '13500135000')
+    const claimed = async (token: string, shop: number) =>
+      (await callRoute(app, 'POST', 'supplier.index/index', { shop_supplier_id: shop }, token)).data.couponList.map((c: { coupon_id: number; is_get: number }) => [
+        c.coupon_id,
+        c.is_get,
+      ])
+    expect(await claimed(one.token, 3)).toEqual([
+      [6, 0],
+      [7, 0],
+    ])
+    expect(await callRoute(app, 'POST', 'user.coupon/receive', { coupon_id: 6 }, one.token)).toMatchObject({ code: 1, msg: '领取成功' })
+    expect(await callRoute(app, 'POST', 'user.coupon/receive', { coupon_id: 6 }, one.token)).toMatchObject({ code: 0, msg: '您已领取过该优惠券' })
+    expect(await claimed(one.token, 3)).toEqual([
+      [6, 1],
+      [7, 0],
+    ])
+    expect(await claimed(other.token, 3)).toEqual([
+      [6, 0],
+      [7, 0],
+    ])
+    expect(await callRoute(app, 'POST', 'user.coupon/receive', { coupon_id: 6 }, other.token)).toMatchObject({ code: 1 })
+    const mine = (await callRoute(app, 'GET', 'user.coupon/lists', { data_type: 'not_use' }, one.token)).data.list
+    expect(mine.find((c: { coupon_id: number }) => c.coupon_id === 6)).toMatchObject({ supplier: { name: '兰马特自营馆' } })
   })
 
   it("lists only the shop's products", async () => {

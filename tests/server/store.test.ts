@@ -5,7 +5,7 @@ describe('user table', () => {
   it('holds the demo account with a hashed password', async () => {
     const store = new DemoDb()
     const demo = store.findByMobile(DEMO_ACCOUNT.mobile)
-    expect(demo).toMatchObject({ user_id: 1, nickName: '演示用户', balance: '0.00', points: 0 })
+    expect(demo).toMatchObject({ user_id: 1, nickName: '演示用户', balance: '500.00', points: 800 })
     expect(demo!.passwordHash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/)
     expect(demo!.passwordHash).not.toContain(DEMO_ACCOUNT.password)
     expect(await store.verifyPassword(demo!, '123456')).toBe(true)

@@ -4,9 +4,22 @@ import { buildServer, type BuildOptions } from '../../server/app'
 
 export const APP_ID = '10001'
 
-/** A demo server started for tests: the test sign-in exists, no built app unless a folder is given. */
+// The host light-my-request sends when a test names none.
+const INJECT_HOST = 'localhost:80'
+
+/**
+ * A demo server started for tests: the test sign-in exists, no built app unless a folder is given.
+ * With a public origin, requests that name no host of their own reach it under that origin, as a browser there would.
+ */
 export function testServer(options: BuildOptions = {}): FastifyInstance {
-  return buildServer({ distDir: '/nonexistent-dist', testRoutes: true, ...options })
+  const app = buildServer({ distDir: '/nonexistent-dist', testRoutes: true, ...options })
+  if (options.publicOrigin) {
+    const host = new URL(options.publicOrigin).host
+    app.addHook('onRequest', async (request) => {
+      if (request.headers.host === INJECT_HOST) request.headers.host = host
+    })
+  }
+  return app
 }
 
 // The two addresses under which the client reaches a route.

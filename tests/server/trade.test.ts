@@ -27,7 +27,23 @@ beforeEach(async () => {
   app = testServer({ store })
   demo = (await signIn(app)).token
   other = (await signIn(app, '13900000002')).token
+  // the demo account's cart starts with lines of two shops: these cases start from an empty one
+  await emptyCart(demo)
 })
+
+async function emptyCart(token: string) {
+  const lines = (await call('GET', 'order.cart/lists', {}, token)).data.productList.flatMap((g: any) =>
+    g.productList.map((l: any) => `${l.product_id}_${l.product_sku_id}`),
+  )
+  const fields = lines.map((id: string, i: number) => `product_sku_id%5B${i}%5D=${id}`).join('&')
+  if (lines.length)
+    await app.inject({
+      method: 'POST',
+      url: urlForms.query('order.cart/delete'),
+      payload: `token=${token}&app_id=10001&${fields}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
+}
 
 afterEach(() => app.close())
 
@@ -153,8 +169,8 @@ describe('checkout', () => {
     expect((await call('GET', 'user.index/detail', {}, demo)).data.userInfo.points).toBe(1500)
   })
 
-  it('without a balance creates one unpaid order per shop for the payment channel', async () => {
-    await addAddress(demo)
+  it('a WeChat choice creates one unpaid order per shop for the payment channel and leaves the balance alone', async () => {
+    await wallet(500)
     const res = await call('POST', 'order.order/cart', params({ ...(await cart()), pay_type: 20, room_id: 0, supplier: {} }), demo)
     expect(res.data.pay_type).toBe(20)
     expect(res.data.order_id).toHaveLength(2)
@@ -163,11 +179,15 @@ describe('checkout', () => {
     const ids = res.data.order_id.join(',')
     expect((await call('GET', 'user.order/paySuccess', { order_id: ids }, other)).msg).toBe('订单不存在')
     expect((await call('GET', 'user.order/paySuccess', { order_id: ids }, demo)).data.order.pay_price).toBe('356.00')
+    expect((await call('GET', 'user.index/detail', {}, demo)).data.userInfo.balance).toBe('500.00')
+    // a WeChat choice is never refused for a low balance either
+    await wallet(10)
+    await cart()
+    expect((await call('POST', 'order.order/cart', params({ ...(await cart()), pay_type: 20, supplier: {} }), demo)).data.pay_type).toBe(20)
   })
 
-  it('pays from the balance, or refuses with -10 and creates nothing when it is too low', async () => {
-    await addAddress(demo)
-    const body = params({ ...(await cart()), pay_type: 20, supplier: {} })
+  it('pays from the balance when it is chosen, or refuses with -10 and creates nothing when it is too low', async () => {
+    const body = params({ ...(await cart()), pay_type: 10, supplier: {} })
     await wallet(100)
     const low = await call('POST', 'order.order/cart', body, demo)
     expect([low.code, low.data]).toEqual([-10, null])
@@ -176,8 +196,8 @@ describe('checkout', () => {
     const paid = await call('POST', 'order.order/cart', body, demo)
     expect([paid.code, paid.data.pay_type]).toEqual([1, 10])
     const user = (await call('GET', 'user.index/detail', {}, demo)).data.userInfo
-    // one point per whole yuan of each order
-    expect([user.balance, user.points]).toEqual(['44.00', 355])
+    // one point per whole yuan of each order: 79 and 299 + 8 freight − the platform's 30, carried whole by the larger order
+    expect([user.balance, user.points]).toEqual(['44.00', 356])
   })
 
   it.each([
@@ -192,7 +212,7 @@ describe('checkout', () => {
     ['a line that is not in the cart', null, {}, '购物车中没有该商品'],
   ])('refuses %s', async (_n, keys, supplier, msg) => {
     const route = keys ? 'order.order/buy' : 'order.order/cart'
-    const res = await call('POST', route, params({ ...(keys ?? { cart_ids: '1_11_21' }), supplier, coupon_id: 0, is_use_points: 1, pay_type: 20 }), demo)
+    const res = await call('POST', route, params({ ...(keys ?? { cart_ids: '1_11_21' }), supplier, coupon_id: 0, is_use_points: 1, pay_type: 20 }), other)
     expect([res.code, res.msg]).toEqual([0, msg])
   })
 })
@@ -214,7 +234,6 @@ describe('recharge, deposit and the stand-in provider', () => {
   })
 
   it('pays an order on the stand-in page and returns only to this server', async () => {
-    await addAddress(demo)
     const order = (
       await call(
         'POST',

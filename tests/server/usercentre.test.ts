@@ -69,6 +69,15 @@ describe('the user centre record', () => {
     expect(data.msgcount).toBe(2)
   })
 
+  it('opens a real sample form from "我的表单"', async () => {
+    const menus: { title: string; link_url: string }[] = (await call('GET', 'user.index/detail', {}, demo)).data.menus
+    const link = new URL(menus.find((m) => m.title === '我的表单')!.link_url, 'http://app.local')
+    expect(link.pathname).toBe('/pages/plus/table/table')
+    const form = await call('GET', 'plus.table.table/add', { table_id: link.searchParams.get('table_id') ?? '' }, demo)
+    expect(form.code).toBe(1)
+    expect(form.data.model.tableData.length).toBeGreaterThan(0)
+  })
+
   it('asks the must-bind sample account for a phone until it has bound one; the other sample account is not asked', async () => {
     const must = await session({ user_id: '1001' })
     const free = await session({ user_id: '1002' })
@@ -90,7 +99,7 @@ describe('profile and binding', () => {
     )
     expect(res.msg).toBe('修改成功')
     const info = (await call('GET', 'user.index/setting', {}, demo)).data.userInfo
-    expect(info).toMatchObject({ user_id: 1, nickName: '新名字', balance: '0.00', points: 0, mobile: '13800138000' })
+    expect(info).toMatchObject({ user_id: 1, nickName: '新名字', balance: '500.00', points: 800, mobile: '13800138000' })
     expect(info.avatarUrl).toMatch(/\/uploads\/a\.png$/)
     expect((await call('GET', 'user.index/setting', {}, other)).data.userInfo.nickName).not.toBe('新名字')
   })
@@ -124,12 +133,18 @@ describe('the logs', () => {
     expect(pages.map((p) => [p.data.list.data.length, p.data.list.last_page])).toEqual([
       [20, 3],
       [20, 3],
-      [5, 3],
+      [6, 3],
     ])
     const amounts = pages.flatMap((p) => p.data.list.data.map((m: { money: string }) => Number(m.money)))
     expect([amounts.some((a) => a > 0), amounts.some((a) => a === 0), amounts.some((a) => a < 0)]).toEqual([true, true, true])
+    // and every log adds up to what the account holds, its opening movement included
+    const sum = amounts.reduce((n, a) => n + Math.round(a * 100), 0)
+    const held = (await call('GET', 'user.index/detail', {}, demo)).data.userInfo
+    expect([sum, held.balance]).toEqual([50000, '500.00'])
     const points = (await call('GET', 'points.log/index', { page: 1, list_rows: 20 }, demo)).data
     expect(points.list.last_page).toBe(3)
+    const all = (await call('GET', 'points.log/index', { page: 1, list_rows: 100 }, demo)).data.list.data
+    expect(all.reduce((n: number, m: { value: number }) => n + m.value, 0)).toBe(held.points)
     expect(new Set(points.list.data.map((m: { value: number }) => Math.sign(m.value)))).toEqual(new Set([1, 0, -1]))
   })
 
@@ -184,16 +199,27 @@ describe('coupons, favourites and bargains', () => {
     expect(shop.productList.length).toBeLessThanOrEqual(3)
   })
 
-  it('gives every bargain state, a floor task below 100 %, an ended running task, and three pages of running ones', async () => {
+  it('lists the tasks the bargain pages read: every state, three pages of running ones, each opening with the same figures', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-01T08:00:00Z') })
     const now = Date.now() / 1000
     const running = await Promise.all([1, 2, 3].map((page) => call('GET', 'user.bargain/lists', { page, list_rows: 20, status: 0 }, demo)))
-    expect(running.map((r) => r.data.list.data.length)).toEqual([20, 20, 5])
+    expect(running.map((r) => r.data.list.last_page)).toEqual([3, 3, 3])
+    expect(running[2].data.list.data.length).toBeGreaterThan(0)
     const tasks = running.flatMap((r) => r.data.list.data)
-    expect(tasks.some((t) => t.is_floor === 1 && t.bargain_rate < 100)).toBe(true)
-    expect(tasks.some((t) => t.end_time < now)).toBe(true)
+    expect(new Set(tasks.map((t) => t.bargain_task_id)).size).toBe(tasks.length)
     expect(tasks[0].end_time - now).toBe(93785)
-    for (const status of [1, 2]) expect((await call('GET', 'user.bargain/lists', { page: 1, list_rows: 20, status }, demo)).data.list.data.length).toBeGreaterThan(0)
+    expect(tasks.every((t) => t.status === 0 && t.end_time > now && t.bargain_rate < 100 && t.file_path)).toBe(true)
+    const rows = [...tasks]
+    for (const status of [1, 2]) {
+      const list = (await call('GET', 'user.bargain/lists', { page: 1, list_rows: 20, status }, demo)).data.list.data
+      expect(list.length).toBeGreaterThan(0)
+      expect(list.every((t: { status: number }) => t.status === status)).toBe(true)
+      rows.push(...list)
+    }
+    for (const t of [rows[0], ...rows.slice(-5)]) {
+      const { task } = (await call('GET', 'plus.bargain.task/detail', { bargain_task_id: t.bargain_task_id }, demo)).data
+      expect(task).toMatchObject({ status: t.status, cut_money: t.cut_money, bargain_rate: t.bargain_rate, product_name: t.product_name })
+    }
     expect((await call('GET', 'user.bargain/lists', { page: 1, list_rows: 20, status: 3 }, demo)).code).toBe(0)
   })
 })

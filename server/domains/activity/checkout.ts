@@ -4,7 +4,7 @@ import { toCents } from '../payment/wallet'
 import { DEFAULT_AVATAR } from '../../store'
 import { activityProduct, type ActivityKind, type ActProduct, type ActSku } from './data'
 import { activityOfProduct } from './records'
-import { cutTotal, findTask, findTeam, openTeam, stockLeft, takeStock, taskStatus } from './state'
+import { cutTotal, findTask, findTeam, openTeam, returnStock, stockLeft, takeStock, taskStatus } from './state'
 
 export interface ActivityLine {
   productId: number
@@ -16,6 +16,8 @@ export interface ActivityLine {
   points?: number
   /** after the order is made: takes the stock and ties the order to its team or task */
   commit(order: OrderHooks): void
+  /** the order was cancelled: gives the stock back */
+  release(): void
 }
 
 // The members of an order record that the activities fill in.
@@ -58,6 +60,7 @@ export function activityLine(store: DemoDb, user: User, kind: ActivityKind, body
   if (a && now < a.start_time) return '活动未开始'
   if (a && now > a.end_time) return '活动已结束'
   const base = { productId: p.productId, skuKey: sku.key }
+  const release = (num: number) => () => returnStock(store, kind, sku, num)
 
   if (kind === 'bargain') {
     const task = findTask(store, digits(body, 'bargain_task_id') ?? 0)
@@ -72,6 +75,7 @@ export function activityLine(store: DemoDb, user: User, kind: ActivityKind, body
       ...base,
       num: 1,
       unit: Math.max(task.floor, task.start - cutTotal(task)),
+      release: release(1),
       commit: (order) => {
         takeStock(store, kind, sku, 1)
         order.onPaid = () => {
@@ -87,7 +91,7 @@ export function activityLine(store: DemoDb, user: User, kind: ActivityKind, body
   if (p.limit_num > 0 && num > p.limit_num) return `该商品限购${p.limit_num}件`
 
   if (kind === 'points') {
-    return { ...base, num, unit: toCents(sku.point_money ?? '0'), points: sku.point_num ?? 0, commit: () => takeStock(store, kind, sku, num) }
+    return { ...base, num, unit: toCents(sku.point_money ?? '0'), points: sku.point_num ?? 0, release: release(num), commit: () => takeStock(store, kind, sku, num) }
   }
 
   if (kind === 'assemble') {
@@ -103,6 +107,7 @@ export function activityLine(store: DemoDb, user: User, kind: ActivityKind, body
       ...base,
       num,
       unit: toCents(sku.price),
+      release: release(num),
       commit: (order) => {
         takeStock(store, kind, sku, num)
         order.order_source = 30
@@ -119,5 +124,5 @@ export function activityLine(store: DemoDb, user: User, kind: ActivityKind, body
     }
   }
 
-  return { ...base, num, unit: toCents(sku.price), commit: () => takeStock(store, kind, sku, num) }
+  return { ...base, num, unit: toCents(sku.price), release: release(num), commit: () => takeStock(store, kind, sku, num) }
 }

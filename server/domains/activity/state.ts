@@ -1,7 +1,7 @@
 // What the activities change as users buy: sold stock, group-buy teams and bargain tasks, per server instance.
 import { perStore } from '../../state'
 import { toCents, money } from '../payment/wallet'
-import { T0, CUT_SHARES, activityProduct, catalogueProduct, type ActivityKind, type ActProduct, type ActSku } from './data'
+import { T0, CUT_SHARES, activityProduct, activityProducts, catalogueProduct, type ActivityKind, type ActProduct, type ActSku } from './data'
 
 export interface Team {
   assemble_bill_id: number
@@ -33,6 +33,8 @@ export interface Task {
   floor: number
   cuts: Cut[]
   is_buy: number
+  /** Unix seconds */
+  create_time: number
 }
 
 const AVATARS = ['/fixtures/images/avatar-1.svg', '/fixtures/images/avatar-2.svg', '/fixtures/images/avatar-3.svg', '/fixtures/images/avatar-4.svg']
@@ -80,6 +82,7 @@ function seedTasks(): Task[] {
       floor: toCents(sku.price),
       cuts: [],
       is_buy,
+      create_time: T0 - 3 * 86400 + id,
     }
     for (let i = 0; i < cuts; i++) cutTask(task, i === 0 ? DEMO_USER : person(i))
     return task
@@ -100,6 +103,8 @@ const state = perStore(() => ({
   nextTeam: 301,
   tasks: seedTasks(),
   nextTask: 5,
+  // users whose sample tasks are made
+  sampled: new Set<number>(),
 }))
 
 type S = ReturnType<typeof state>
@@ -112,6 +117,12 @@ export function stockLeft(store: ServerStore, kind: ActivityKind, sku: ActSku): 
 export function takeStock(store: ServerStore, kind: ActivityKind, sku: ActSku, num: number): void {
   const s: S = state(store)
   s.sold.set(`${kind}:${sku.id}`, (s.sold.get(`${kind}:${sku.id}`) ?? 0) + num)
+}
+
+/** Gives back pieces an order had taken. */
+export function returnStock(store: ServerStore, kind: ActivityKind, sku: ActSku, num: number): void {
+  const s: S = state(store)
+  s.sold.set(`${kind}:${sku.id}`, Math.max(0, (s.sold.get(`${kind}:${sku.id}`) ?? 0) - num))
 }
 
 export function teamsOf(store: ServerStore, assembleProductId: number): Team[] {
@@ -133,24 +144,30 @@ export function findTask(store: ServerStore, id: number): Task | undefined {
   return state(store).tasks.find((t) => t.bargain_task_id === id)
 }
 
-/** The user's running task for this activity SKU, or a new one. */
-export function taskFor(store: ServerStore, owner: Cut | typeof DEMO_USER, p: ActProduct, sku: ActSku, now: number): Task {
-  const s = state(store)
-  const running = s.tasks.find((t) => t.user_id === owner.user_id && t.bargain_product_id === p.id && t.sku.id === sku.id && taskStatus(t, now) === 0 && !t.is_buy)
-  if (running) return running
-  const task: Task = {
+// A task of this SKU under the next id, with no cuts yet.
+function newTask(s: S, owner: typeof DEMO_USER, p: ActProduct, sku: ActSku, end: number, created: number): Task {
+  return {
     bargain_task_id: s.nextTask++,
     user_id: owner.user_id,
     nickName: owner.nickName,
     avatarUrl: owner.avatarUrl,
     bargain_product_id: p.id,
     sku,
-    end_time: now + 86400,
+    end_time: end,
     start: toCents(priceOfSku(p, sku)),
     floor: toCents(sku.price),
     cuts: [],
     is_buy: 0,
+    create_time: created,
   }
+}
+
+/** The user's running task for this activity SKU, or a new one. */
+export function taskFor(store: ServerStore, owner: Cut | typeof DEMO_USER, p: ActProduct, sku: ActSku, now: number): Task {
+  const s = state(store)
+  const running = s.tasks.find((t) => t.user_id === owner.user_id && t.bargain_product_id === p.id && t.sku.id === sku.id && taskStatus(t, now) === 0 && !t.is_buy)
+  if (running) return running
+  const task = newTask(s, owner, p, sku, now + 86400, now)
   s.tasks.unshift(task)
   return task
 }
@@ -184,7 +201,31 @@ export function assembleStatus(store: ServerStore, billId: number, now = Math.fl
   return now > team.end_time ? 30 : 10
 }
 
-/** The user's own bargain tasks, newest first (for the user's list of bargains). */
-export function tasksOf(store: ServerStore, userId: number): Task[] {
-  return state(store).tasks.filter((t) => t.user_id === userId)
+// The first running sample task ends 1 day 2 h 3 min 5 s after the list was first asked for.
+export const FIRST_ENDS_IN = 93785
+
+// 45 running (three pages of 20), 3 that reached the floor and 2 that ended above it, over every bargain SKU.
+function sampleTasks(s: S, owner: typeof DEMO_USER, now: number): Task[] {
+  const skus = activityProducts('bargain').flatMap((p) => p.skus.map((sku) => ({ p, sku })))
+  const tasks: Task[] = []
+  const add = (i: number, end: number, cuts: number) => {
+    const { p, sku } = skus[i % skus.length]
+    const task = newTask(s, owner, p, sku, end, now - 3600 * (tasks.length + 1))
+    for (let c = 0; c < cuts; c++) cutTask(task, person(i + c))
+    tasks.push(task)
+  }
+  for (let i = 0; i < 45; i++) add(i, i === 0 ? now + FIRST_ENDS_IN : now + 3600 * (i + 3), 1 + (i % (CUT_SHARES.length - 1)))
+  for (let i = 0; i < 3; i++) add(i, now - 86400 * (i + 1), CUT_SHARES.length)
+  for (let i = 0; i < 2; i++) add(i + 3, now - 86400 * (i + 2), i + 1)
+  return tasks
+}
+
+/** The user's own bargain tasks, newest first, with the sample ones made at the first look. */
+export function tasksOf(store: ServerStore, owner: typeof DEMO_USER, now: number): Task[] {
+  const s = state(store)
+  if (!s.sampled.has(owner.user_id)) {
+    s.sampled.add(owner.user_id)
+    s.tasks.push(...sampleTasks(s, owner, now))
+  }
+  return s.tasks.filter((t) => t.user_id === owner.user_id).sort((a, b) => b.create_time - a.create_time)
 }

@@ -1,5 +1,6 @@
 // Each user's address book and default address, per server instance.
-import type { DemoDb } from '../../store'
+import { perStore } from '../../state'
+import { DEMO_ACCOUNT, type DemoDb } from '../../store'
 import type { Address } from '../../../src/types/address'
 import { regionData } from '../regions/routes'
 
@@ -13,18 +14,26 @@ interface State {
   nextId: number
 }
 
-const states = new WeakMap<DemoDb, State>()
+const state = perStore<State>(() => ({ books: new Map(), nextId: 1 }))
 
-function state(store: DemoDb): State {
-  let s = states.get(store)
-  if (!s) states.set(store, (s = { books: new Map(), nextId: 1 }))
-  return s
+// The demo account's default address, so that it can check out at once.
+const DEMO_HOME: Omit<Address, 'address_id'> = {
+  name: '张三',
+  phone: '13800138000',
+  province_id: 440000,
+  city_id: 440100,
+  region_id: 440106,
+  region: { province: '广东省', city: '广州市', region: '天河区' },
+  detail: '体育西路191号中石化大厦B座1201',
 }
 
 export function addressBook(store: DemoDb, userId: number): Book {
   const s = state(store)
   let book = s.books.get(userId)
-  if (!book) s.books.set(userId, (book = { list: [], defaultId: 0 }))
+  if (!book) {
+    s.books.set(userId, (book = { list: [], defaultId: 0 }))
+    if (userId === DEMO_ACCOUNT.user_id) addAddress(store, userId, structuredClone(DEMO_HOME))
+  }
   return book
 }
 

@@ -1,5 +1,5 @@
 // The programme's addresses outside the API: each distributor's poster picture, and the operator's approval for tests.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import QRCode from 'qrcode'
 import { fail, ok } from '../../api'
 import { isRecord, readText } from '../../params'
@@ -8,7 +8,7 @@ import { approve, isAgent } from './state'
 
 export interface AgentPageDeps {
   store: DemoDb
-  origin: () => string
+  origin: (request: FastifyRequest) => string
   // adds POST /demo/agent/approve, which only a server started for tests may offer
   testRoutes: boolean
 }
@@ -22,7 +22,7 @@ export function registerAgentPages(app: FastifyInstance, { store, origin, testRo
   app.get<{ Params: { id: string } }>('/demo/agent/poster/:id.png', async (request, reply) => {
     const id = /^\d{1,9}$/.test(request.params.id) ? Number(request.params.id) : 0
     if (!id || !isAgent(store, id)) return reply.code(404).send(fail('海报不存在'))
-    const png = await QRCode.toBuffer(invitationLink(origin(), id), { type: 'png', width: 600, margin: 4, errorCorrectionLevel: 'M' })
+    const png = await QRCode.toBuffer(invitationLink(origin(request), id), { type: 'png', width: 600, margin: 4, errorCorrectionLevel: 'M' })
     return reply.type('image/png').header('Cache-Control', 'no-cache').send(png)
   })
 

@@ -2,6 +2,7 @@
 import type { DemoDb } from '../../store'
 import { findProduct, findShop, type ProductFixture } from '../catalog/catalog'
 import { cartOf } from './state'
+import { stockLeft } from '../catalog/stock'
 import type { CartGroup, CartLine } from '../../../src/types/cart'
 
 export interface Priced {
@@ -53,7 +54,7 @@ export function cartLines(store: DemoDb, userId: number): CartGroup[] {
     const shop = findShop(p.product.shop_supplier_id)!
     let g = groups.get(shop.shop_supplier_id)
     if (!g) groups.set(shop.shop_supplier_id, (g = { supplier: { shop_supplier_id: shop.shop_supplier_id, name: shop.name }, productList: [] }))
-    g.productList.push(lineRecord(p, num))
+    g.productList.push(lineRecord({ ...p, stock: stockLeft(store, p.product, p.skuKey) }, num))
   }
   return [...groups.values()]
 }

@@ -2,6 +2,7 @@
 import { fail, ok, type ApiRouter } from '../../api'
 import { readDigits, readText } from '../../params'
 import { findProduct } from '../catalog/catalog'
+import { stockLeft } from '../catalog/stock'
 import { cartCount, cartOf, cartQuantity, setCartQuantity } from './state'
 import { cartLines } from './lines'
 
@@ -14,14 +15,12 @@ export function registerCartRoutes(api: ApiRouter): void {
     const num = readDigits(params, 'total_num')
     if (num === null || num < 1) return fail('商品数量不正确')
     const key = readText(params, 'product_sku_id')
-    let stock = product.product_stock
     if (product.spec_type === 20) {
-      const sku = product.spec?.spec_list.find((s) => s.spec_sku_id === key)
-      if (!sku) return fail('请选择商品规格')
-      stock = sku.spec_form.stock_num
+      if (!product.spec?.spec_list.some((s) => s.spec_sku_id === key)) return fail('请选择商品规格')
     } else if (key !== '0') {
       return fail('商品规格不存在')
     }
+    const stock = stockLeft(store, product, key)
     const line = `${product.product_id}_${key}`
     const next = cartQuantity(store, user.user_id, line) + num
     if (next > stock) return fail('商品库存不足')

@@ -37,9 +37,12 @@ interface ProductFixture {
   spec?: SpecData
 }
 
+// Each coupon is a shop's own: only that shop offers it.
+type CouponFixture = Coupon & { shop_supplier_id: number }
+
 interface CatalogFixture {
   shops: ShopFixture[]
-  coupons: Coupon[]
+  coupons: CouponFixture[]
   products: ProductFixture[]
   reviewers: { nickName: string; avatarUrl: string }[]
   reviewTexts: Record<string, string[]>
@@ -50,7 +53,7 @@ const FILE = new URL('./catalog.json', import.meta.url)
 const fixture = JSON.parse(readFileSync(FILE, 'utf8')) as CatalogFixture
 
 const shops: ReadonlyMap<number, ShopFixture> = new Map(fixture.shops.map((s) => [s.shop_supplier_id, s]))
-const coupons: ReadonlyMap<number, Coupon> = new Map(fixture.coupons.map((c) => [c.coupon_id, c]))
+const coupons: ReadonlyMap<number, CouponFixture> = new Map(fixture.coupons.map((c) => [c.coupon_id, c]))
 const products: ReadonlyMap<number, ProductFixture> = new Map([...fixture.products, ...listingProducts].map((p) => [p.product_id, p]))
 
 // Other domains reach the sample records through these, never through the maps.
@@ -64,6 +67,12 @@ export function findShop(id: number | null): ShopFixture | undefined {
 
 export function findCoupon(id: number | null): Coupon | undefined {
   return id === null ? undefined : coupons.get(id)
+}
+
+/** The shop that issues the coupon. */
+export function couponShop(couponId: number): ShopFixture | undefined {
+  const c = coupons.get(couponId)
+  return c ? shops.get(c.shop_supplier_id) : undefined
 }
 
 export function allCoupons(): Coupon[] {

@@ -5,6 +5,7 @@ import { cartCount } from '../cart/state'
 import { hasReceived } from '../coupons/state'
 import { isFavourite } from '../favourites/state'
 import { allProducts, findCoupon, findProduct, findShop, productCard, productDetail, reviewsOf, reviewTotals } from './catalog'
+import { liveSpec, productStockLeft, stockLeft } from './stock'
 
 const RECOMMEND_NAMES: Record<string, string> = { '10': '猜你喜欢', '20': '为你推荐', '30': '热门推荐' }
 const SCORE_TYPES = new Set([-1, 10, 20, 30])
@@ -23,9 +24,14 @@ export function registerProductRoutes(api: ApiRouter): void {
     if (!product) return fail('商品不存在或已下架')
     const shop = findShop(product.shop_supplier_id)!
     const couponList = product.coupons.map((id) => ({ ...findCoupon(id)!, is_get: user && hasReceived(store, user.user_id, id) ? 1 : 0 }))
+    const detail = productDetail(product, !!user && isFavourite(store, user.user_id, '20', product.product_id))
+    // the stock shown is what orders have left
+    const spec = liveSpec(store, product)
+    detail.product_stock = productStockLeft(store, product)
+    detail.product_sku.stock_num = spec ? (spec.spec_list[0]?.spec_form.stock_num ?? 0) : stockLeft(store, product, '0')
     return ok({
-      detail: productDetail(product, !!user && isFavourite(store, user.user_id, '20', product.product_id)),
-      specData: product.spec_type === 20 ? (product.spec ?? null) : null,
+      detail,
+      specData: spec,
       couponList,
       service_open: shop.service_open,
       mp_service: shop.mp_service,

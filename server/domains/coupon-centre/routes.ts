@@ -1,7 +1,7 @@
 // The coupon centre: the coupons on offer with this user's state, and one coupon with its shop and products.
 import { fail, ok, type ApiRouter } from '../../api'
 import { readDigits } from '../../params'
-import { allCoupons, allProducts, allShops, findCoupon, findShop, productCard, supplierOf } from '../catalog/catalog'
+import { allCoupons, allProducts, allShops, couponShop, findCoupon, findShop, productCard, supplierOf } from '../catalog/catalog'
 import { couponOnOffer } from '../home/designs'
 import type { Coupon } from '../../../src/types/coupon'
 
@@ -22,10 +22,9 @@ const SOLD_OUT: Coupon = {
   state: { value: -1, text: '已抢光' },
 }
 
-/** The shop of a coupon: the one whose products name it, else the platform's own shop. */
+/** The shop of a coupon: the one that issues it, else the platform's own shop. */
 function shopOf(couponId: number) {
-  const first = allProducts().find((p) => p.coupons.includes(couponId))
-  return findShop(first?.shop_supplier_id ?? 3) ?? allShops()[0]
+  return couponShop(couponId) ?? findShop(3) ?? allShops()[0]
 }
 
 export function registerCouponCentreRoutes(api: ApiRouter): void {

@@ -1,7 +1,7 @@
 // The coupons a user holds, by state: checkout's own, those received from the catalogue, and a few used and expired samples.
 import type { DemoDb } from '../../store'
-import { allCoupons, allProducts, findCoupon, findShop } from '../catalog/catalog'
-import { heldCoupons } from '../order/checkout'
+import { allCoupons, couponShop, findCoupon } from '../catalog/catalog'
+import { heldCoupons } from './held'
 import { hasReceived } from './state'
 import type { UserCoupon } from '../../../src/types/address'
 
@@ -66,12 +66,6 @@ const PAST = [
   pastCoupon({ past: 'is_expire', id: 304, name: '平台八折券', color: 'violet', kind: 20, value: '8', min: '50.00', valid: 0, range: 10 }),
 ]
 
-// The shop of a catalogue coupon: the first product that offers it.
-function issuer(couponId: number): string | null {
-  const product = allProducts().find((p) => p.coupons.includes(couponId))
-  return product ? (findShop(product.shop_supplier_id)?.name ?? null) : null
-}
-
 function view(c: UserCoupon, state: CouponState): UserCoupon {
   const live = state === 'not_use'
   return {
@@ -95,7 +89,7 @@ export function couponsOf(store: DemoDb, userId: number, state: CouponState): Us
     for (const id of ids) {
       const c = findCoupon(id)
       if (!c || !hasReceived(store, userId, id)) continue
-      const name = issuer(id)
+      const name = couponShop(id)?.name
       rows.push({ ...c, user_coupon_id: 1000 + id, supplier: name ? { name } : undefined })
     }
   }

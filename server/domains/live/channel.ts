@@ -5,7 +5,7 @@ import type { WebSocket } from 'ws'
 import { fail, ok } from '../../api'
 import { isRecord, readText } from '../../params'
 import type { DemoDb } from '../../store'
-import { countViewer, findToken, liveRoomOfChannel, revokeLiveTokens, type LiveToken } from './state'
+import { enterViewer, findToken, leaveViewer, liveRoomOfChannel, revokeLiveTokens, takeGiftTip, type LiveToken, type RoomState } from './state'
 import { liveFixture } from './fixtures'
 
 export const CHANNEL_PATH = '/demo/live'
@@ -21,6 +21,8 @@ interface Conn {
   ws: WebSocket
   token: LiveToken
   entered: boolean
+  // the room this connection is counted as a viewer of
+  room: RoomState | null
   published: boolean
   timers: ReturnType<typeof setTimeout>[]
 }
@@ -72,7 +74,7 @@ export class ChannelService {
       ws.close(4001, 'refused')
       return null
     }
-    const conn: Conn = { cid: String(++this.next), ws, token, entered: false, published: false, timers: [] }
+    const conn: Conn = { cid: String(++this.next), ws, token, entered: false, room: null, published: false, timers: [] }
     const set = this.channels.get(token.channel) ?? new Set<Conn>()
     set.add(conn)
     this.channels.set(token.channel, set)
@@ -112,8 +114,8 @@ export class ChannelService {
         if (kind !== 'rtm' || readText(frame, 'channel') !== channel) return this.refuse(conn, frame, '频道不符')
         if (!conn.entered) {
           conn.entered = true
-          const room = liveRoomOfChannel(this.store, channel)
-          if (room) countViewer(room, conn.token.user_id)
+          conn.room = liveRoomOfChannel(this.store, channel) ?? null
+          if (conn.room) enterViewer(conn.room, conn.token.user_id)
           this.toEntered(channel, { op: 'member-joined', uid }, conn)
           this.countTo(channel)
         }
@@ -132,6 +134,8 @@ export class ChannelService {
         const text = frame.text
         if (!conn.entered) return this.refuse(conn, frame, '尚未进入频道')
         if (typeof text !== 'string' || text.length > MAX_TEXT) return this.refuse(conn, frame, '消息格式有误')
+        const refused = this.screen(conn, text)
+        if (refused) return this.refuse(conn, frame, refused)
         this.toEntered(channel, { op: 'message', text, from: uid }, conn)
         return this.reply(conn, frame)
       }
@@ -161,6 +165,22 @@ export class ChannelService {
     }
   }
 
+  // Figures come from the server's records: a viewer's gift total is dropped, a gift tip goes out once per paid gift.
+  private screen(conn: Conn, text: string): string {
+    let m: unknown
+    try {
+      m = JSON.parse(text)
+    } catch {
+      return ''
+    }
+    if (!isRecord(m)) return ''
+    if (m.type === 'gift_num' && conn.token.role !== 'host') return '礼物数以服务器记录为准'
+    if (m.type !== 'gift') return ''
+    const room = liveRoomOfChannel(this.store, conn.token.channel)
+    const giftId = Number(readText(m, 'msg'))
+    return room && Number.isInteger(giftId) && takeGiftTip(room, conn.token.user_id, giftId) ? '' : '没有这份礼物的记录'
+  }
+
   private toEntered(channel: string, frame: Frame, except: Conn): void {
     for (const c of this.members(channel)) if (c !== except && c.entered) this.send(c, frame)
   }
@@ -173,6 +193,8 @@ export class ChannelService {
   private leave(conn: Conn): void {
     if (!conn.entered) return
     conn.entered = false
+    if (conn.room) leaveViewer(conn.room, conn.token.user_id)
+    conn.room = null
     this.toEntered(conn.token.channel, { op: 'member-left', uid: String(conn.token.user_id) }, conn)
     this.countTo(conn.token.channel)
   }

@@ -26,13 +26,22 @@ interface GiftState {
   givers: Map<number, Map<number, Giver>>
 }
 
-const stateOf = perStore<GiftState>(() => {
-  // room 1 has more givers than one page of the ranking
-  const sample = new Map<number, Giver>(
-    SAMPLE_NAMES.map((nickName, i) => [-(i + 1), { user: { nickName, avatarUrl: `/fixtures/live/gift-${(i % 5) + 1}.svg` }, gift_num: 200 - i * 13 }]),
+// Sample givers of a room: the first `count` names, each figure `step` below the one before.
+function sampleGivers(count: number, top: number, step: number): Map<number, Giver> {
+  return new Map(
+    SAMPLE_NAMES.slice(0, count).map((nickName, i) => [-(i + 1), { user: { nickName, avatarUrl: `/fixtures/live/gift-${(i % 5) + 1}.svg` }, gift_num: top - i * step }]),
   )
-  return { balances: new Map(), givers: new Map([[1, sample]]) }
-})
+}
+
+const stateOf = perStore<GiftState>(() => ({
+  balances: new Map(),
+  // room 1 has more givers than one page of the ranking; the demo shop's rooms 12 and 23 ended with gifts
+  givers: new Map([
+    [1, sampleGivers(SAMPLE_NAMES.length, 200, 13)],
+    [12, sampleGivers(3, 30, 10)],
+    [23, sampleGivers(2, 18, 6)],
+  ]),
+}))
 
 export function giftMoney(store: DemoDb, user: User): number {
   const map = stateOf(store).balances
@@ -57,6 +66,11 @@ export function giveGift(store: DemoDb, user: User, roomId: number, price: numbe
   giver.gift_num += price
   room.set(user.user_id, giver)
   return true
+}
+
+/** The room's gift total: the sum of what its givers paid. */
+export function giftTotal(store: DemoDb, roomId: number): number {
+  return giversOf(store, roomId).reduce((sum, g) => sum + g.gift_num, 0)
 }
 
 /** The room's givers, the highest figure first. */

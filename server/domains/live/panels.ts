@@ -2,14 +2,15 @@
 import { fail, ok, type ApiRouter, type RouteAnswer, type SignedInContext } from '../../api'
 import { readDigits } from '../../params'
 import type { DemoDb, User } from '../../store'
-import { findRoom, isOwner } from './state'
+import { findRoom, isOwner, noteGiftTip } from './state'
 import { onShelf } from './seller'
 import { roomOrders } from './roomOrders'
 import { GIFTS } from './rooms'
-import { addGiftMoney, giftMoney, giversOf, giveGift, PLANS } from './gifts'
+import { addGiftMoney, giftMoney, giftTotal, giversOf, giveGift, PLANS } from './gifts'
 import { BALANCE_TOO_LOW } from '../order/routes'
 import { paymentPayload } from '../payment/tickets'
-import { takeBalance, toCents } from '../payment/wallet'
+import { toCents } from '../payment/wallet'
+import { debit, SCENES } from '../wallet/state'
 
 function giftUser(store: DemoDb, user: User) {
   return { user_id: user.user_id, nickName: user.nickName, avatarUrl: user.avatarUrl, gift_money: String(giftMoney(store, user)) }
@@ -44,8 +45,8 @@ export function registerLivePanelRoutes(api: ApiRouter): void {
     if (!gift) return fail('礼物不存在')
     const price = Number(gift.price)
     if (!giveGift(store, user, room.room_id, price)) return fail('礼物币不足，请先充值')
-    room.gift_num += price
-    return ok({ gift_money: String(giftMoney(store, user)), gift_num: room.gift_num }, '赠送成功')
+    noteGiftTip(room, user.user_id, gift.gift_id)
+    return ok({ gift_money: String(giftMoney(store, user)), gift_num: giftTotal(store, room.room_id) }, '赠送成功')
   })
 
   api.get('plus.live.room/user_gift', ({ params, store }) => {
@@ -61,7 +62,7 @@ export function registerLivePanelRoutes(api: ApiRouter): void {
     if (!plan) return fail('请选择充值套餐')
     const payType = readDigits(params, 'pay_type')
     if (payType === 10) {
-      if (!takeBalance(user, toCents(plan.money))) return { code: -10, msg: BALANCE_TOO_LOW, data: null }
+      if (!debit(store, user, toCents(plan.money), SCENES.gift)) return { code: -10, msg: BALANCE_TOO_LOW, data: null }
       addGiftMoney(store, user, plan.real_money)
       return ok({ pay_type: 10, payment: '', order_id: 0 }, '充值成功')
     }

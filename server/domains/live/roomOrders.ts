@@ -33,6 +33,11 @@ const stateOf = perStore<RoomOrder[]>(() =>
   })),
 )
 
+/** How many paid orders the room has: the ones placed in it and its sample ones. */
+export function roomOrderCount(store: DemoDb, roomId: number, shopId: number): number {
+  return roomOrders(store, roomId, shopId, { user_id: 0, mobile: '' }, true).length
+}
+
 /** The room's paid orders that this user may see: all of them for the shop's owner, else the user's own; checkout's newest first. */
 export function roomOrders(store: DemoDb, roomId: number, shopId: number, viewer: { user_id: number; mobile: string }, owner: boolean): RoomOrderRow[] {
   const placed = allOrders(store)

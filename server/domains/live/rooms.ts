@@ -14,49 +14,32 @@ export interface RoomFixture {
   product_ids: number[]
   category_id: number
   is_top: boolean
+  // the sample audience and likes the room starts with; gifts and orders are the recorded ones
   view_num: number
   digg_num: number
-  gift_num: number
-  sales_num: number
 }
 
 const HOUR = 3600
 const DAY = 24 * HOUR
 
 // Ids 1 to 4 are the rooms of the home page's live block.
-// room_id, name, live_status, shop, starts in (s), cover, replay, current product, products, category, top, views, likes, gifts, sales
-const ROWS: [number, string, number, number, number, string, boolean, number | null, number[], number, boolean, number, number, number, number][] = [
-  [1, '夏季穿搭直播专场', 101, 1, -HOUR, 'live-1', false, 1, [1], 1, true, 128, 560, 36, 12],
-  [2, '数码新品抢先看', 102, 2, 2 * HOUR, 'live-2', false, null, [2, 6], 2, true, 0, 0, 0, 0],
-  [3, '明前好茶品鉴会', 103, 4, -2 * DAY, 'live-3', true, null, [4], 3, true, 342, 1210, 88, 27],
-  [4, '读书分享夜', 104, 5, -DAY, 'live-4', false, null, [5], 3, false, 20, 40, 0, 0],
-  [5, '兰马特自营馆新品首发', 102, 3, 30 * 60, 'live-2', false, 3, [3], 2, true, 0, 0, 0, 0],
-  [6, '自营馆会员日（已到开播时间）', 102, 3, -10 * 60, 'live-1', false, null, [], 1, false, 0, 0, 0, 0],
-  [7, '自营馆上周专场', 103, 3, -7 * DAY, 'live-3', false, null, [3], 1, false, 56, 99, 5, 2],
-  [8, '跑鞋测评（待审核）', 0, 2, DAY, 'live-2', false, null, [6], 2, false, 0, 0, 0, 0],
-  [9, '午后茶话（暂停中）', 105, 4, -HOUR, 'live-3', false, null, [4], 3, false, 12, 30, 0, 0],
-  [10, '童书导读（异常）', 106, 5, -2 * HOUR, 'live-4', false, null, [], 3, false, 3, 4, 0, 0],
-  [11, '旧款清仓（已过期）', 107, 1, -30 * DAY, 'live-1', false, null, [1], 1, true, 0, 0, 0, 0],
+// room_id, name, live_status, shop, starts in (s), cover, replay, current product, products, category, top, sample audience, likes
+const ROWS: [number, string, number, number, number, string, boolean, number | null, number[], number, boolean, number, number][] = [
+  [1, '夏季穿搭直播专场', 101, 1, -HOUR, 'live-1', false, 1, [1], 1, true, 128, 560],
+  [2, '数码新品抢先看', 102, 2, 2 * HOUR, 'live-2', false, null, [2, 6], 2, true, 0, 0],
+  [3, '明前好茶品鉴会', 103, 4, -2 * DAY, 'live-3', true, null, [4], 3, true, 342, 1210],
+  [4, '读书分享夜', 104, 5, -DAY, 'live-4', false, null, [5], 3, false, 20, 40],
+  [5, '兰马特自营馆新品首发', 102, 3, 30 * 60, 'live-2', false, 3, [3], 2, true, 0, 0],
+  [6, '自营馆会员日（已到开播时间）', 102, 3, -10 * 60, 'live-1', false, null, [], 1, false, 0, 0],
+  [7, '自营馆上周专场', 103, 3, -7 * DAY, 'live-3', false, null, [3], 1, false, 56, 99],
+  [8, '跑鞋测评（待审核）', 0, 2, DAY, 'live-2', false, null, [6], 2, false, 0, 0],
+  [9, '午后茶话（暂停中）', 105, 4, -HOUR, 'live-3', false, null, [4], 3, false, 12, 30],
+  [10, '童书导读（异常）', 106, 5, -2 * HOUR, 'live-4', false, null, [], 3, false, 3, 4],
+  [11, '旧款清仓（已过期）', 107, 1, -30 * DAY, 'live-1', false, null, [1], 1, true, 0, 0],
 ]
 
 export const ROOMS: RoomFixture[] = ROWS.map(
-  ([
-    room_id,
-    name,
-    live_status,
-    shop_supplier_id,
-    starts_in,
-    cover,
-    has_replay,
-    current_product_id,
-    product_ids,
-    category_id,
-    is_top,
-    view_num,
-    digg_num,
-    gift_num,
-    sales_num,
-  ]) => ({
+  ([room_id, name, live_status, shop_supplier_id, starts_in, cover, has_replay, current_product_id, product_ids, category_id, is_top, view_num, digg_num]) => ({
     room_id,
     name,
     live_status,
@@ -70,8 +53,6 @@ export const ROOMS: RoomFixture[] = ROWS.map(
     is_top,
     view_num,
     digg_num,
-    gift_num,
-    sales_num,
   }),
 )
 

@@ -6,7 +6,9 @@ import { findProduct, findShop, productCard } from '../catalog/catalog'
 import { isFavourite } from '../favourites/state'
 import type { LiveRoom, LiveStripItem, UserBrief } from '../../../src/types/live'
 import { CATEGORIES, GIFT_CURRENCY, GIFTS, REPLAY_PATH } from './rooms'
-import { allRooms, channelOf, findRoom, isOwner, issueToken, otherLiveRoom, ownerOf, type RoomState } from './state'
+import { allRooms, channelOf, findRoom, isOwner, issueToken, otherLiveRoom, ownerOf, viewersEver, viewersNow, type RoomState } from './state'
+import { giftTotal } from './gifts'
+import { roomOrderCount } from './roomOrders'
 
 /** The app id that names the demo server's own channel service. */
 export const LOCAL_APP_ID = 'local'
@@ -27,7 +29,8 @@ function timeText(seconds: number): string {
   return d.toISOString().slice(0, 16).replace('T', ' ')
 }
 
-export function roomRecord(room: RoomState, store?: DemoDb): LiveRoom {
+/** A room with its figures as recorded: watching now and ever, likes, paid gifts and paid orders. */
+export function roomRecord(room: RoomState, store: DemoDb): LiveRoom {
   const shop = findShop(room.shop_supplier_id)
   const current = room.current_product_id ? findProduct(room.current_product_id) : undefined
   return {
@@ -44,16 +47,16 @@ export function roomRecord(room: RoomState, store?: DemoDb): LiveRoom {
       name: shop?.name ?? '',
       logo: { file_path: shop?.logos ?? '' },
       user_id: ownerOf(room),
-      fav_count: store ? store.allUsers().filter((u) => isFavourite(store, u.user_id, '10', room.shop_supplier_id)).length : 0,
+      fav_count: store.allUsers().filter((u) => isFavourite(store, u.user_id, '10', room.shop_supplier_id)).length,
     },
-    view_num: room.views,
+    view_num: viewersNow(room),
     digg_num: room.digg_num,
-    gift_num: room.gift_num,
+    gift_num: giftTotal(store, room.room_id),
     currentProduct: current ? { product_id: current.product_id, product_price: current.product_price, image: current.image.map((file_path) => ({ file_path })) } : null,
     user: shopBrief(room),
     product: productsOf(room).map((p) => ({ product: { product_price: p.product_price, image: p.image.map((file_path) => ({ file_path })) } })),
-    show_views: room.views,
-    sales_num: room.sales_num,
+    show_views: viewersEver(room),
+    sales_num: roomOrderCount(store, room.room_id, room.shop_supplier_id),
   }
 }
 
@@ -157,7 +160,7 @@ export function registerLiveRoutes(api: ApiRouter): void {
   api.post('plus.live.room/syn_room', { auth: true }, (ctx) => {
     const room = ownRoom(ctx)
     if (typeof room === 'string') return fail(room)
-    return ok({ model: { views: room.views, digg_num: room.digg_num } })
+    return ok({ model: { views: viewersNow(room), digg_num: room.digg_num } })
   })
 
   api.any('plus.live.room/detail', { auth: true }, ({ params, user, store }) => {
@@ -206,7 +209,7 @@ export function registerLiveRoutes(api: ApiRouter): void {
       .map((r) => ({ room_id: r.room_id, avatarUrl: shopBrief(r).avatarUrl, user: shopBrief(r).nickName }))
     return ok({
       live: { data: strip },
-      list: { data: rows.slice((page - 1) * listRows, page * listRows).map((r) => roomRecord(r)), last_page: lastPage, current_page: page },
+      list: { data: rows.slice((page - 1) * listRows, page * listRows).map((r) => roomRecord(r, store)), last_page: lastPage, current_page: page },
     })
   })
 }

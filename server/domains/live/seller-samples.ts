@@ -20,8 +20,6 @@ function room(room_id: number, name: string, live_status: number, starts_in: num
     is_top: false,
     view_num: live_status === 103 ? 10 + room_id : 0,
     digg_num: 0,
-    gift_num: live_status === 103 ? room_id : 0,
-    sales_num: 0,
   }
 }
 

@@ -6,6 +6,7 @@ import { perStore } from '../../state'
 import type { DemoDb } from '../../store'
 import { allProducts, allShops, findProduct, productCard } from '../catalog/catalog'
 import { roomRecord } from './routes'
+import { giftTotal } from './gifts'
 import { addRoom, allRooms, findRoom, isOwner, removeRoom, type RoomState } from './state'
 import { SELLER_LIVE_ORDERS, type LiveOrderFixture } from './seller-samples'
 
@@ -93,12 +94,11 @@ function newRoom(shopId: number, name: string, cover: string, status: number, st
     is_top: false,
     view_num: 0,
     digg_num: 0,
-    gift_num: 0,
-    sales_num: 0,
     start_time: start,
     record_url: '',
-    views: 0,
     viewers: new Set(),
+    present: new Map(),
+    tips: new Map(),
     recording: 'idle',
   }
 }
@@ -158,7 +158,7 @@ export function registerLiveSellerRoutes(api: ApiRouter): void {
     const cents = paid.reduce((sum, o) => sum + Math.round(Number(o.pay_price) * 100), 0)
     const gifts = allRooms(ctx.store)
       .filter((r) => r.shop_supplier_id === shopId)
-      .reduce((sum, r) => sum + r.gift_num, 0)
+      .reduce((sum, r) => sum + giftTotal(ctx.store, r.room_id), 0)
     return ok({ data: { totalPrice: (cents / 100).toFixed(2), orderCount: paid.length, gifPrice: gifts.toFixed(2) } })
   })
 

@@ -9,9 +9,11 @@ import { SELLER_ROOMS } from './seller-samples'
 export interface RoomState extends RoomFixture {
   start_time: number
   record_url: string
-  // the viewer count: the sample's figure and each user other than the owner who joined the messaging channel
-  views: number
+  // users other than the owner who ever joined the messaging channel, and how many channel connections each has now
   viewers: Set<number>
+  present: Map<number, number>
+  // gift ids each giver paid for and has not announced on the channel yet
+  tips: Map<number, number[]>
   recording: 'idle' | 'acquired' | 'started'
 }
 
@@ -46,8 +48,9 @@ const stateOf = perStore<LiveState>(() => {
       product_ids: [...r.product_ids],
       start_time: now + r.starts_in,
       record_url: r.has_replay ? REPLAY_PATH : '',
-      views: r.view_num,
       viewers: new Set(),
+      present: new Map(),
+      tips: new Map(),
       recording: 'idle',
     })
   }
@@ -130,9 +133,41 @@ export function liveRoomOfChannel(store: DemoDb, channel: string): RoomState | u
   return allRooms(store).find((r) => channelOf(r.shop_supplier_id) === channel && r.live_status === 101)
 }
 
-/** Counts a user who joined the room's messaging channel, once per user. */
-export function countViewer(room: RoomState, userId: number): void {
-  if (isOwner(room, userId) || room.viewers.has(userId)) return
+/** A user joined the room's messaging channel (once per connection); the owner is no viewer. */
+export function enterViewer(room: RoomState, userId: number): void {
+  if (isOwner(room, userId)) return
   room.viewers.add(userId)
-  room.views += 1
+  room.present.set(userId, (room.present.get(userId) ?? 0) + 1)
+}
+
+/** A connection that entered left the channel; the user leaves once the last one has. */
+export function leaveViewer(room: RoomState, userId: number): void {
+  const n = room.present.get(userId)
+  if (n === undefined) return
+  if (n > 1) room.present.set(userId, n - 1)
+  else room.present.delete(userId)
+}
+
+/** Watching now: the sample audience and every user in the channel but the owner. */
+export function viewersNow(room: RoomState): number {
+  return room.view_num + room.present.size
+}
+
+/** Everyone who watched: the sample audience and every user who ever joined. */
+export function viewersEver(room: RoomState): number {
+  return room.view_num + room.viewers.size
+}
+
+/** Remembers a paid gift, so its tip may go out on the channel once. */
+export function noteGiftTip(room: RoomState, userId: number, giftId: number): void {
+  room.tips.set(userId, [...(room.tips.get(userId) ?? []), giftId])
+}
+
+/** True once for each paid gift: the tip of a gift nobody paid for is not relayed. */
+export function takeGiftTip(room: RoomState, userId: number, giftId: number): boolean {
+  const left = room.tips.get(userId) ?? []
+  const at = left.indexOf(giftId)
+  if (at === -1) return false
+  left.splice(at, 1)
+  return true
 }

@@ -2,7 +2,7 @@
 import { randomInt } from 'node:crypto'
 import { perStore, perUser } from '../../state'
 import { DEMO_ACCOUNT, type DemoDb, type User } from '../../store'
-import { addPoints } from '../payment/wallet'
+import { addPoints } from '../wallet/state'
 import { dateKey } from '../sign/state'
 
 export interface Prize {
@@ -113,7 +113,8 @@ export function draw(store: DemoDb, user: User, now: Date, choose: () => Prize =
   if (drawsLeft(store, user.user_id, now) <= 0) return '今日抽奖次数已用完'
   if (user.points < DRAW_COST) return '积分不足'
   const prize = choose()
-  addPoints(user, prize.points - DRAW_COST)
+  addPoints(store, user, -DRAW_COST, '抽奖消耗')
+  addPoints(store, user, prize.points, '抽奖奖励')
   s.draws.set(dateKey(now), (s.draws.get(dateKey(now)) ?? 0) + 1)
   const state = shared(store)
   s.records.unshift({ record_id: state.nextRecordId++, prize_id: prize.prize_id, record_name: prize.name, create_time: timeText(now), status: prize.points > 0 ? 1 : 0 })

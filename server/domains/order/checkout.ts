@@ -7,9 +7,10 @@ import { cartQuantity, pricedSku, lineOf, type Priced } from '../cart/lines'
 import { defaultAddress, addressBook } from '../address/state'
 import { storeOf } from '../pickup/stores'
 import { money, toCents } from '../payment/wallet'
-import { lastExtract, usedCoupons } from './state'
+import { lastExtract } from './state'
 import { activityLine, type ActivityLine } from '../activity/checkout'
-import type { UserCoupon } from '../../../src/types/address'
+import { stockLeft } from '../catalog/stock'
+import { couponRecord, usableCoupons, type HeldCoupon } from '../coupons/held'
 import type { CheckoutPreview, CheckoutShop, ShopChoice } from '../../../src/types/order'
 
 export type OrderKind = 'buy' | 'cart' | 'points' | 'seckill' | 'bargain' | 'assemble'
@@ -41,30 +42,6 @@ const SHOP_RULES: Record<number, ShopRule> = {
   3: { setting: [], freight: 0 },
   4: { setting: [20], freight: 0 },
   5: { setting: [10, 20], freight: 500 },
-}
-
-interface HeldCoupon {
-  user_coupon_id: number
-  shop: number
-  name: string
-  min: number
-  off: number
-  color: string
-}
-
-// Every demo user holds these: one coupon of three shops and two of the platform.
-const HELD: HeldCoupon[] = [
-  { user_coupon_id: 101, shop: 1, name: '满50减5', min: 5000, off: 500, color: 'red' },
-  { user_coupon_id: 102, shop: 2, name: '满200减20', min: 20000, off: 2000, color: 'blue' },
-  { user_coupon_id: 104, shop: 4, name: '新茶尝鲜券', min: 5000, off: 800, color: 'yellow' },
-  { user_coupon_id: 201, shop: 0, name: '平台满100减10', min: 10000, off: 1000, color: 'violet' },
-  { user_coupon_id: 202, shop: 0, name: '平台满300减30', min: 30000, off: 3000, color: 'red' },
-]
-
-/** The coupons every user holds from checkout, each with whether an order used it. */
-export function heldCoupons(store: DemoDb, userId: number): { coupon: UserCoupon; used: boolean }[] {
-  const used = usedCoupons(store, userId)
-  return HELD.map((c) => ({ coupon: couponRecord(c, c.shop ? (findShop(c.shop)?.name ?? null) : null), used: used.has(c.user_coupon_id) }))
 }
 
 export interface Item {
@@ -114,13 +91,13 @@ export function readBody(params: Record<string, unknown>): Record<string, unknow
   return body
 }
 
-function productItem(productId: string, skuKey: string, num: number): Item {
+function productItem(store: DemoDb, productId: string, skuKey: string, num: number): Item {
   const product = findProduct(Number(productId))
   if (!product) throw new CheckoutError('商品不存在或已下架')
   const priced = pricedSku(product, skuKey || '0')
   if (!priced) throw new CheckoutError('商品规格不存在')
   if (num < 1) throw new CheckoutError('商品数量不正确')
-  if (num > priced.stock) throw new CheckoutError('商品库存不足')
+  if (num > stockLeft(store, product, priced.skuKey)) throw new CheckoutError('商品库存不足')
   if (product.limit_num > 0 && num > product.limit_num) throw new CheckoutError(`该商品限购${product.limit_num}件`)
   const base = toCents(priced.price)
   const member = MEMBER_SHARE[product.product_id]
@@ -131,7 +108,7 @@ function productItem(productId: string, skuKey: string, num: number): Item {
 export function itemsOf(store: DemoDb, user: User, kind: OrderKind, body: Record<string, unknown>): Item[] {
   switch (kind) {
     case 'buy':
-      return [productItem(text(body, 'product_id'), text(body, 'product_sku_id'), whole(body, 'product_num'))]
+      return [productItem(store, text(body, 'product_id'), text(body, 'product_sku_id'), whole(body, 'product_num'))]
     case 'cart': {
       const ids = text(body, 'cart_ids')
         .split(',')
@@ -143,7 +120,7 @@ export function itemsOf(store: DemoDb, user: User, kind: OrderKind, body: Record
         const priced = lineOf(id)
         // Only lines of the user's own cart can be checked out.
         if (num === undefined || !priced) throw new CheckoutError('购物车中没有该商品')
-        return { ...productItem(String(priced.product.product_id), priced.skuKey, num), cartId: id }
+        return { ...productItem(store, String(priced.product.product_id), priced.skuKey, num), cartId: id }
       })
     }
     default:
@@ -178,25 +155,6 @@ export function readChoices(body: Record<string, unknown>): Choices {
   return { coupon_id: Number.isFinite(coupon) ? coupon : -1, is_use_points: text(body, 'is_use_points') !== '0', supplier }
 }
 
-function couponRecord(c: HeldCoupon, shopName: string | null): UserCoupon {
-  return {
-    user_coupon_id: c.user_coupon_id,
-    coupon_id: c.user_coupon_id,
-    name: c.name,
-    color: { text: c.color },
-    coupon_type: { value: 10, text: '满减券' },
-    reduce_price: money(c.off),
-    discount: '0',
-    min_price: money(c.min),
-    expire_type: 20,
-    expire_day: 0,
-    start_time: { text: '2026-12-01' },
-    end_time: { text: '2027-12-31' },
-    apply_range: 10,
-    supplier: shopName ? { name: shopName } : undefined,
-  }
-}
-
 export interface ShopPart {
   shopId: number
   items: Item[]
@@ -227,7 +185,6 @@ export interface Computed {
 }
 
 export function compute(store: DemoDb, user: User, kind: OrderKind, items: Item[], choices: Choices): Computed {
-  const used = usedCoupons(store, user.user_id)
   const byShop = new Map<number, Item[]>()
   for (const it of items) {
     const id = it.priced.product.shop_supplier_id
@@ -244,7 +201,7 @@ export function compute(store: DemoDb, user: User, kind: OrderKind, items: Item[
     const storeId = delivery === 20 && choice.store_id && storeOf(shopId, choice.store_id) ? choice.store_id : 0
     const subtotal = list.reduce((n, it) => n + it.unit * it.num, 0)
     const reduce = rule.reduce && subtotal >= rule.reduce.min ? rule.reduce.off : 0
-    const usable = forcePoints ? [] : HELD.filter((c) => c.shop === shopId && !used.has(c.user_coupon_id) && subtotal - reduce >= c.min)
+    const usable = forcePoints ? [] : usableCoupons(store, user.user_id, shopId, subtotal - reduce)
     shopCoupons.set(shopId, usable)
     const coupon = usable.find((c) => c.user_coupon_id === choice.coupon_id)
     const express = delivery === 10 ? rule.freight : 0
@@ -268,15 +225,12 @@ export function compute(store: DemoDb, user: User, kind: OrderKind, items: Item[
 
   // The platform coupon: -1 lets the server pick the best usable one, 0 is none.
   const goods = parts.reduce((n, p) => n + p.total - p.express - p.reduce - p.couponMoney, 0)
-  const platformUsable = forcePoints ? [] : HELD.filter((c) => c.shop === 0 && !used.has(c.user_coupon_id) && goods >= c.min)
+  const platformUsable = forcePoints ? [] : usableCoupons(store, user.user_id, 0, goods)
   const platform = choices.coupon_id === -1 ? [...platformUsable].sort((a, b) => b.off - a.off)[0] : platformUsable.find((c) => c.user_coupon_id === choices.coupon_id)
-  let platformLeft = platform?.off ?? 0
-  parts.forEach((p, i) => {
-    const base = p.total - p.express - p.reduce - p.couponMoney
-    const share = i === parts.length - 1 ? platformLeft : Math.min(platformLeft, Math.floor(((platform?.off ?? 0) * base) / Math.max(goods, 1)))
-    p.platformShare = share
-    platformLeft -= share
-  })
+  // The platform coupon goes whole onto the order of the shop with the most goods, so one order carries it.
+  const baseOf = (p: ShopPart) => p.total - p.express - p.reduce - p.couponMoney
+  const carrier = platform && parts.reduce((best, p) => (baseOf(p) > baseOf(best) ? p : best), parts[0])
+  if (carrier && platform) carrier.platformShare = Math.min(platform.off, baseOf(carrier))
 
   // Points: one point is one cent, at most a tenth of each shop's goods.
   const pointsOffered = !forcePoints && user.points > 0
@@ -318,7 +272,7 @@ export function compute(store: DemoDb, user: User, kind: OrderKind, items: Item[
         extract_store: store20 ?? {},
         express_price: money(p.express),
         // Shop lists travel keyed by id, the platform's as a list: the client reads both forms.
-        couponList: Object.fromEntries((shopCoupons.get(p.shopId) ?? []).map((c) => [String(c.user_coupon_id), couponRecord(c, shop.name)])),
+        couponList: Object.fromEntries((shopCoupons.get(p.shopId) ?? []).map((c) => [String(c.user_coupon_id), couponRecord(c)])),
         coupon_money: money(p.couponMoney),
         reduce: p.reduce && reduceRule ? { active_name: reduceRule.name, reduced_price: money(p.reduce) } : null,
         points_money: money(p.pointsMoney),
@@ -331,7 +285,7 @@ export function compute(store: DemoDb, user: User, kind: OrderKind, items: Item[
   return {
     shops: parts,
     platformCouponId: platform?.user_coupon_id ?? 0,
-    platformMoney: platform?.off ?? 0,
+    platformMoney: carrier?.platformShare ?? 0,
     pointsMoney,
     pointsOffered,
     total,
@@ -343,10 +297,10 @@ export function compute(store: DemoDb, user: User, kind: OrderKind, items: Item[
           exist_address: addressBook(store, user.user_id).list.length > 0,
           address,
           last_extract: extract ?? {},
-          coupon_list: platformUsable.map((c) => couponRecord(c, null)),
+          coupon_list: platformUsable.map((c) => couponRecord(c)),
           coupon_id_sys: platform?.user_coupon_id ?? 0,
           is_coupon: !forcePoints,
-          coupon_money_sys: money(platform?.off ?? 0),
+          coupon_money_sys: money(carrier?.platformShare ?? 0),
           is_use_points: pointsOffered,
           force_points: forcePoints ? 1 : 0,
           points_money: money(pointsMoney),

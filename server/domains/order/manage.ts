@@ -1,17 +1,19 @@
 // The buyer's order list, detail and changes (cancel, pay, receipt, pick-up code, tracking, evaluation)
 // and the shop owner's side of an order (detail, shipping, the review of a cancellation).
-import { fail, ok, type ApiAnswer, type ApiRouter, type Refusal } from '../../api'
+import { fail, ok, type ApiRouter, type Refusal } from '../../api'
 import { isRecord, readDigits, readText } from '../../params'
+import { perStore } from '../../state'
 import type { DemoDb, User } from '../../store'
 import { findShop, supplierOf } from '../catalog/catalog'
-import { addBalance, money, takeBalance } from '../payment/wallet'
+import { money } from '../payment/wallet'
 import { paymentPayload } from '../payment/tickets'
-import { carriers, findCarrier, isTrackingNumber, traceEvents } from '../express/carriers'
+import { carriers, findCarrier, traceEvents } from '../express/carriers'
 import { refundOfLine } from '../refund/state'
 import { assembleStatus } from '../activity/state'
 import { readPictures } from '../refund/pictures'
-import { allOrders, findOrder, settleOrders, timeText, type OrderRecord } from './state'
-import { BALANCE_TOO_LOW, refuse } from './routes'
+import { allOrders, findOrder, timeText, type OrderRecord } from './state'
+import { refusal } from './routes'
+import { BooksRefusal, cancelByBuyer, confirmReceipt, payFromBalance, reviewCancel, shipOrder } from './books'
 import type { Order } from '../../../src/types/order'
 
 const PAY_TYPES: Record<number, string> = { 10: '余额支付', 20: '微信支付', 30: '支付宝支付' }
@@ -73,10 +75,10 @@ export function orderRecord(store: DemoDb, o: OrderRecord): Order {
     points_bonus: o.points_bonus,
     total_price: money(goods),
     express_price: money(p.express_price),
-    points_money: money(o.points_num),
+    points_money: money(p.points_money),
     coupon_money: money(p.coupon_money),
-    coupon_money_sys: money(0),
-    fullreduce_money: money(0),
+    coupon_money_sys: money(p.coupon_money_sys),
+    fullreduce_money: money(p.fullreduce_money),
     order_price: money(goods),
     buyer_remark: o.remark,
     cancel_remark: p.cancel_remark,
@@ -154,6 +156,16 @@ function shopOrder(store: DemoDb, user: User, params: Record<string, unknown>): 
 
 const refused = (v: OrderRecord | Refusal): v is Refusal => 'code' in v
 
+/** Runs a change of the order's books; its refusal becomes the answer. */
+export function booked<T>(change: () => T): T | ReturnType<typeof refusal> {
+  try {
+    return change()
+  } catch (err) {
+    if (err instanceof BooksRefusal) return refusal(err)
+    throw err
+  }
+}
+
 function detailReply(store: DemoDb, o: OrderRecord) {
   const shop = findShop(o.shop_supplier_id)
   return ok({
@@ -207,10 +219,10 @@ export function readComments(o: OrderRecord, text: string, origin: string): Comm
   return out
 }
 
-const comments = new WeakMap<DemoDb, Map<number, CommentRow[]>>()
+const comments = perStore(() => new Map<number, CommentRow[]>())
 
 export function orderComments(store: DemoDb, orderId: number): CommentRow[] | undefined {
-  return comments.get(store)?.get(orderId)
+  return comments(store).get(orderId)
 }
 
 export function registerOrderManageRoutes(api: ApiRouter): void {
@@ -233,22 +245,12 @@ export function registerOrderManageRoutes(api: ApiRouter): void {
 
   api.get('user.order/cancel', { auth: true }, ({ params, user, store }) => {
     const o = ownOrder(store, user, params)
-    if (refused(o)) return o
-    const p = o.progress
-    if (p.order_status !== 10 || p.delivery_status !== 10) return fail('当前订单不可取消')
-    // An unpaid order ends at once; a paid one waits for the shop's review.
-    p.order_status = o.pay_status === 10 ? 20 : 21
-    return ok(null, o.pay_status === 10 ? '订单已取消' : '已提交取消申请')
+    return refused(o) ? o : booked(() => ok(null, cancelByBuyer(store, o)))
   })
 
   api.post('user.order/receipt', { auth: true }, ({ params, user, store }) => {
     const o = ownOrder(store, user, params)
-    if (refused(o)) return o
-    const p = o.progress
-    if (p.order_status !== 10 || p.delivery_status !== 20 || p.receipt_status !== 10) return fail('当前订单不能确认收货')
-    p.receipt_status = 20
-    p.order_status = 30
-    return ok(null, '收货成功')
+    return refused(o) ? o : booked(() => (confirmReceipt(o), ok(null, '收货成功')))
   })
 
   api.post('user.order/pay', { auth: true }, ({ params, user, store }) => {
@@ -256,11 +258,7 @@ export function registerOrderManageRoutes(api: ApiRouter): void {
     if (refused(o)) return o
     if (o.pay_status !== 10 || o.progress.order_status !== 10) return fail('订单不存在或已支付')
     const payType = readDigits(params, 'payType')
-    if (payType === 10) {
-      if (!takeBalance(user, o.pay_price)) return refuse(BALANCE_TOO_LOW) as ApiAnswer<null>
-      settleOrders(user, [o], 10)
-      return ok({ pay_type: 10, payment: '', order_id: o.order_id }, '支付成功')
-    }
+    if (payType === 10) return booked(() => (payFromBalance(store, user, [o]), ok({ pay_type: 10, payment: '', order_id: o.order_id }, '支付成功')))
     if (payType === 20 || payType === 30) return ok({ pay_type: payType, payment: paymentPayload(store, user.user_id, [o.order_id]), order_id: o.order_id })
     return fail('请选择支付方式')
   })
@@ -284,37 +282,17 @@ export function registerOrderManageRoutes(api: ApiRouter): void {
   api.post('supplier.order/delivery', { auth: true }, ({ params, user, store }) => {
     const o = shopOrder(store, user, params)
     if (refused(o)) return o
-    const p = o.progress
-    if (o.pay_status !== 20 || o.delivery !== 10 || p.order_status !== 10 || p.delivery_status !== 10) return fail('当前订单不能发货')
-    const carrier = findCarrier(readDigits(params, 'express_id'))
-    if (!carrier) return fail('请选择物流公司')
-    const no = readText(params, 'express_no').trim()
-    if (!isTrackingNumber(no)) return fail('请输入正确的物流单号')
-    p.express_id = carrier.express_id
-    p.express_no = no
-    p.delivery_status = 20
-    p.shipped_at = Date.now()
-    return ok(null, '发货成功')
+    return booked(() => (shipOrder(o, readDigits(params, 'express_id'), readText(params, 'express_no').trim()), ok(null, '发货成功')))
   })
 
   api.post('supplier.order/confirmCancel', { auth: true }, ({ params, user, store }) => {
     const o = shopOrder(store, user, params)
     if (refused(o)) return o
-    const p = o.progress
-    if (p.order_status !== 21) return fail('该订单没有待审核的取消申请')
+    if (o.progress.order_status !== 21) return fail('该订单没有待审核的取消申请')
     const agree = readDigits(params, 'is_cancel')
     if (agree !== 0 && agree !== 1) return fail('请选择审核结果')
-    if (agree === 1) {
-      p.order_status = 20
-      // The demo refunds every paid amount to the buyer's balance.
-      const buyer = store.findById(o.user_id)
-      if (buyer) addBalance(buyer, o.pay_price)
-      return ok(null, '已同意取消，款项已退回')
-    }
-    const reason = readText(params, 'cancel_refuse').trim()
-    if (!reason) return fail('请填写拒绝原因')
-    p.order_status = 10
-    return ok(null, '已拒绝取消申请')
+    if (agree === 0 && !readText(params, 'cancel_refuse').trim()) return fail('请填写拒绝原因')
+    return booked(() => ok(null, reviewCancel(store, o, agree === 1)))
   })
 
   api.any('user.comment/order', { auth: true }, ({ method, params, user, store, origin }) => {
@@ -327,9 +305,7 @@ export function registerOrderManageRoutes(api: ApiRouter): void {
     }
     const rows = readComments(o, readText(params, 'formData'), origin)
     if (!rows) return fail('评价内容有误，请检查后再提交')
-    let map = comments.get(store)
-    if (!map) comments.set(store, (map = new Map()))
-    map.set(o.order_id, rows)
+    comments(store).set(o.order_id, rows)
     o.progress.is_comment = 1
     return ok(null, '评价成功')
   })

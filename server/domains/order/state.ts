@@ -1,7 +1,8 @@
-// Orders made at checkout, the coupons they used and each user's last pick-up store, per server instance.
-import type { DemoDb, User } from '../../store'
+// Orders made at checkout and each user's last pick-up store, per server instance.
+import type { DemoDb } from '../../store'
 import type { Address, Store } from '../../../src/types/address'
-import { addPoints, money } from '../payment/wallet'
+import { perStore } from '../../state'
+import { money } from '../payment/wallet'
 import { defaultAddress } from '../address/state'
 import { sampleOrders } from './samples'
 
@@ -16,6 +17,10 @@ export interface OrderLine {
   order_product_id?: number
   /** the group-buy team of a group-buy line */
   bill_source_id?: number
+  /** the SKU key of a catalogue line, whose stock the order holds */
+  sku_key?: string
+  /** gives back the activity stock an activity line holds */
+  releaseStock?: () => void
 }
 
 /** How an order moves after checkout: status codes, shipment, cancellation, evaluation. */
@@ -35,9 +40,12 @@ export interface OrderProgress {
   shipped_at: number
   cancel_remark: string
   virtual_content: string
-  /** cents; the checkout's deductions and freight as far as the demo keeps them */
+  /** cents: the freight and the checkout's deductions */
   express_price: number
   coupon_money: number
+  coupon_money_sys: number
+  fullreduce_money: number
+  points_money: number
   order_source: number
   assemble_status: number
 }
@@ -64,6 +72,12 @@ export interface OrderRecord {
   room_id?: number
   /** what the order's activity does once it is paid (joins the team, marks the bargain bought) */
   onPaid?: () => void
+  /** the held coupons (shop and platform) the order carries */
+  coupons?: number[]
+  /** points taken at checkout: the deduction and a points-mall price */
+  points_used?: number
+  /** cents given back through after-sales */
+  refunded?: number
   progress: OrderProgress
 }
 
@@ -71,21 +85,11 @@ interface State {
   orders: Map<number, OrderRecord>
   nextId: number
   nextLineId: number
-  usedCoupons: Map<number, Set<number>>
   lastExtract: Map<number, Store>
 }
 
-const states = new WeakMap<DemoDb, State>()
-
-function state(store: DemoDb): State {
-  let s = states.get(store)
-  if (!s) {
-    states.set(store, (s = { orders: new Map(), nextId: 1, nextLineId: 1, usedCoupons: new Map(), lastExtract: new Map() }))
-    // The sample orders keep ids of their own, far from the checkout's.
-    for (const o of sampleOrders()) s.orders.set(o.order_id, o)
-  }
-  return s
-}
+// The sample orders keep ids of their own, far from the checkout's.
+const state = perStore<State>(() => ({ orders: new Map(sampleOrders().map((o) => [o.order_id, o])), nextId: 1, nextLineId: 1, lastExtract: new Map() }))
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
@@ -112,6 +116,9 @@ export function newProgress(fields: Partial<OrderProgress> = {}): OrderProgress 
     virtual_content: '',
     express_price: 0,
     coupon_money: 0,
+    coupon_money_sys: 0,
+    fullreduce_money: 0,
+    points_money: 0,
     order_source: 10,
     assemble_status: 0,
     ...fields,
@@ -140,13 +147,18 @@ export function findLine(store: DemoDb, orderProductId: number | null): { order:
   return undefined
 }
 
-export function createOrder(store: DemoDb, fields: Omit<OrderRecord, 'order_id' | 'order_no' | 'pay_status' | 'progress'>): OrderRecord {
+/** A new unpaid order; only the order domain's books make one. */
+export function createOrder(
+  store: DemoDb,
+  fields: Omit<OrderRecord, 'order_id' | 'order_no' | 'pay_status' | 'progress'>,
+  money: Partial<Pick<OrderProgress, 'express_price' | 'coupon_money' | 'coupon_money_sys' | 'fullreduce_money' | 'points_money'>> = {},
+): OrderRecord {
   const s = state(store)
   const id = s.nextId++
   const lines = fields.lines.map((l) => ({ ...l, order_product_id: s.nextLineId++ }))
   // The address the goods go to is the one chosen at checkout, kept as it was then.
   const address = fields.delivery === 10 ? defaultAddress(store, fields.user_id) : null
-  const progress = newProgress({ address: address && structuredClone(address) })
+  const progress = newProgress({ address: address && structuredClone(address), ...money })
   const order: OrderRecord = { ...fields, lines, order_id: id, order_no: `2027${String(id).padStart(8, '0')}`, pay_status: 10, progress }
   s.orders.set(id, order)
   return order
@@ -158,29 +170,6 @@ export function ownOrders(store: DemoDb, userId: number, ids: number[]): OrderRe
   const found = ids.map((id) => s.orders.get(id))
   if (!ids.length || found.some((o) => !o || o.user_id !== userId)) return null
   return found as OrderRecord[]
-}
-
-/** Marks the orders paid and grants their points. */
-export function settleOrders(user: User, orders: OrderRecord[], payType = 10): void {
-  for (const o of orders) {
-    if (o.pay_status === 20) continue
-    o.pay_status = 20
-    o.onPaid?.()
-    o.progress.pay_type = payType
-    // Virtual goods are handed over as soon as they are paid.
-    if (o.delivery === 30) {
-      o.progress.delivery_status = 20
-      o.progress.virtual_content = `兑换码：LM${String(o.order_id).padStart(6, '0')}`
-    }
-    addPoints(user, o.points_bonus)
-  }
-}
-
-export function usedCoupons(store: DemoDb, userId: number): Set<number> {
-  const s = state(store)
-  let set = s.usedCoupons.get(userId)
-  if (!set) s.usedCoupons.set(userId, (set = new Set()))
-  return set
 }
 
 export function lastExtract(store: DemoDb, userId: number): Store | null {

@@ -1,10 +1,12 @@
 // Demo-server pages outside the API: the stand-in payment provider, and setting a wallet for journeys.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../../api'
 import { isRecord, readDigits, readText } from '../../params'
 import { DEMO_ACCOUNT, type DemoDb } from '../../store'
-import { ownOrders, settleOrders } from '../order/state'
-import { setWallet, money } from './wallet'
+import { ownOrders } from '../order/state'
+import { payByChannel } from '../order/books'
+import { setWallet } from '../wallet/state'
+import { money } from './wallet'
 import { ticketOf } from './tickets'
 import { PAY_PAGE_PREFIX, escapeHtml } from './routes'
 
@@ -27,11 +29,11 @@ button{background:#09bb07;color:#fff}a.cancel{color:#666;border-color:#ccc}</sty
 }
 
 // `origin`: the server's public origin; `testRoutes`: the journeys' wallet route is added.
-export function registerPaymentPages(app: FastifyInstance, store: DemoDb, origin: () => string, testRoutes: boolean): void {
+export function registerPaymentPages(app: FastifyInstance, store: DemoDb, origin: (request: FastifyRequest) => string, testRoutes: boolean): void {
   app.get(`${PAY_PAGE_PREFIX}:ticket`, async (request, reply) => {
     const { ticket: id } = request.params as { ticket: string }
     const query = isRecord(request.query) ? request.query : {}
-    const back = safeReturn(origin(), readText(query, 'redirect_url'))
+    const back = safeReturn(origin(request), readText(query, 'redirect_url'))
     const ticket = ticketOf(store, id)
     const orders = ticket && !ticket.done ? ownOrders(store, ticket.userId, ticket.orderIds) : null
     reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store')
@@ -42,7 +44,8 @@ export function registerPaymentPages(app: FastifyInstance, store: DemoDb, origin
       page(
         provider,
         `<h1>${provider}（演示）</h1><div class="amount">￥${money(cents)}</div>` +
-          `<form method="post" action="${PAY_PAGE_PREFIX}${id}"><input type="hidden" name="redirect_url" value="${escapeHtml(back)}"><button type="submit">支付</button></form>` +
+          `<form method="post" action="${PAY_PAGE_PREFIX}${id}"><input type="hidden" name="redirect_url" value="${escapeHtml(back)}">` +
+          `<input type="hidden" name="provider" value="${provider === '支付宝' ? 'alipay' : 'wechat'}"><button type="submit">支付</button></form>` +
           `<a class="cancel" href="${escapeHtml(back)}">取消</a>`,
       ),
     )
@@ -51,13 +54,13 @@ export function registerPaymentPages(app: FastifyInstance, store: DemoDb, origin
   app.post(`${PAY_PAGE_PREFIX}:ticket`, async (request, reply) => {
     const { ticket: id } = request.params as { ticket: string }
     const body = isRecord(request.body) ? request.body : {}
-    const back = safeReturn(origin(), readText(body, 'redirect_url'))
+    const back = safeReturn(origin(request), readText(body, 'redirect_url'))
     const ticket = ticketOf(store, id)
     const user = ticket && store.findById(ticket.userId)
     const orders = ticket && !ticket.done ? ownOrders(store, ticket.userId, ticket.orderIds) : null
     if (ticket && user && orders) {
       ticket.done = true
-      settleOrders(user, orders)
+      payByChannel(store, user, orders, readText(body, 'provider') === 'alipay' ? 30 : 20)
     }
     return reply.redirect(back, 303)
   })
@@ -70,7 +73,7 @@ export function registerPaymentPages(app: FastifyInstance, store: DemoDb, origin
     if (!user) return fail('用户不存在')
     const balance = readDigits(body, 'balance')
     const points = readDigits(body, 'points')
-    setWallet(user, { balance: balance === null ? undefined : balance * 100, points: points ?? undefined })
+    setWallet(store, user, { balance: balance === null ? undefined : balance * 100, points: points ?? undefined })
     return ok({ balance: user.balance, points: user.points })
   })
 }

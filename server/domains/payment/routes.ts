@@ -1,8 +1,10 @@
 // Balance recharge, the shop deposit and the mobile-web payment routes.
 import { fail, ok, type ApiRouter } from '../../api'
 import { readDigits, readText } from '../../params'
+import { perStore } from '../../state'
 import { allShops } from '../catalog/catalog'
-import { addBalance, money, takeBalance, toCents } from './wallet'
+import { money, toCents } from './wallet'
+import { credit, debit, SCENES } from '../wallet/state'
 import { openTicket, paymentPayload } from './tickets'
 import { orderView, ownOrders } from '../order/state'
 import { refuse, BALANCE_TOO_LOW } from '../order/routes'
@@ -17,13 +19,7 @@ const MIN_MONEY = 1000
 const MAX_MONEY = 10_000_00
 
 const DEPOSIT = { name: '虚拟商品', deposit_money: 100000 }
-const depositPaid = new WeakMap<DemoDb, Set<number>>()
-
-function paidShops(store: DemoDb): Set<number> {
-  let s = depositPaid.get(store)
-  if (!s) depositPaid.set(store, (s = new Set()))
-  return s
-}
+const paidShops = perStore(() => new Set<number>())
 
 /** Whether the shop has paid its deposit through this server. */
 export function isDepositPaid(store: DemoDb, shopId: number): boolean {
@@ -50,7 +46,7 @@ export function registerPaymentRoutes(api: ApiRouter): void {
   )
 
   // The demo has no payment provider: a recharge is credited at once and answered as settled.
-  api.post('balance.plan/submit', { auth: true }, ({ params, user }) => {
+  api.post('balance.plan/submit', { auth: true }, ({ params, user, store }) => {
     const planId = readDigits(params, 'plan_id') ?? 0
     let cents: number
     if (planId > 0) {
@@ -63,7 +59,7 @@ export function registerPaymentRoutes(api: ApiRouter): void {
       if (cents < MIN_MONEY) return fail(`最低充值金额为${money(MIN_MONEY)}元`)
       if (cents > MAX_MONEY) return fail('单次充值金额过大')
     }
-    addBalance(user, cents)
+    credit(store, user, cents, SCENES.recharge)
     return ok({ pay_type: 10, payment: '', order_id: 0 }, '充值成功')
   })
 
@@ -74,7 +70,7 @@ export function registerPaymentRoutes(api: ApiRouter): void {
     if (paidShops(store).has(shop.shop_supplier_id)) return fail('保证金已缴纳')
     const payType = readDigits(params, 'pay_type')
     if (payType === 10) {
-      if (!takeBalance(user, DEPOSIT.deposit_money)) return refuse(BALANCE_TOO_LOW)
+      if (!debit(store, user, DEPOSIT.deposit_money, SCENES.deposit)) return refuse(BALANCE_TOO_LOW)
       paidShops(store).add(shop.shop_supplier_id)
       return ok(null, '支付成功')
     }

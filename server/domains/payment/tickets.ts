@@ -1,5 +1,6 @@
 // Payments waiting for a provider: the app-channel payload and the stand-in provider page's tickets.
 import { randomBytes } from 'node:crypto'
+import { perStore } from '../../state'
 import type { DemoDb } from '../../store'
 
 export interface Ticket {
@@ -8,13 +9,7 @@ export interface Ticket {
   done: boolean
 }
 
-const states = new WeakMap<DemoDb, Map<string, Ticket>>()
-
-function tickets(store: DemoDb): Map<string, Ticket> {
-  let m = states.get(store)
-  if (!m) states.set(store, (m = new Map()))
-  return m
-}
+const tickets = perStore(() => new Map<string, Ticket>())
 
 export function openTicket(store: DemoDb, userId: number, orderIds: number[]): string {
   const id = randomBytes(16).toString('hex')

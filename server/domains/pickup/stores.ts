@@ -1,11 +1,19 @@
-// Pick-up stores of the sample shops, with their positions (WGS-84).
+// Pick-up stores of the sample shops, with their positions (WGS-84) and every field the store page shows.
 import type { Store } from '../../../src/types/address'
+import { findShop } from '../catalog/catalog'
 
 interface StoreFixture extends Store {
   shop_supplier_id: number
   longitude: number
   latitude: number
+  linkman: string
+  shop_hours: string
+  summary: string
+  // the store's clerks collect pick-up orders
+  collects: boolean
 }
+
+export type StoreDetail = Store & Required<Pick<Store, 'linkman' | 'shop_hours' | 'summary' | 'logo' | 'status' | 'is_check' | 'latitude' | 'longitude'>>
 
 const STORES: StoreFixture[] = [
   {
@@ -17,6 +25,10 @@ const STORES: StoreFixture[] = [
     address: '天河路208号',
     longitude: 113.3245,
     latitude: 23.1322,
+    linkman: '王店长',
+    shop_hours: '09:00-22:00',
+    summary: '兰岸优选在天河的线下店，服饰鞋包到店试穿，线上下单可到店自提。',
+    collects: true,
   },
   {
     store_id: 2,
@@ -27,6 +39,10 @@ const STORES: StoreFixture[] = [
     address: '江南大道中82号',
     longitude: 113.2712,
     latitude: 23.1039,
+    linkman: '陈店长',
+    shop_hours: '10:00-21:30',
+    summary: '海珠区江南大道旁的兰岸优选门店，支持线上下单到店自提。',
+    collects: true,
   },
   {
     store_id: 3,
@@ -37,6 +53,10 @@ const STORES: StoreFixture[] = [
     address: '龙井路1号',
     longitude: 120.1318,
     latitude: 30.2368,
+    linkman: '林茶师',
+    shop_hours: '08:30-20:00',
+    summary: '龙井路上的山野茶舍茶室，可品鉴明前龙井，线上下单到店自提。',
+    collects: true,
   },
   {
     store_id: 4,
@@ -47,12 +67,15 @@ const STORES: StoreFixture[] = [
     address: '科技园南区8栋',
     longitude: 113.9437,
     latitude: 22.5329,
+    linkman: '周老板',
+    shop_hours: '10:00-22:00',
+    summary: '科技园里的小镇书屋，安静读书的角落，线上下单到店自提。',
+    collects: true,
   },
 ]
 
 function publicStore(s: StoreFixture): Store {
-  const { shop_supplier_id: _shop, longitude: _lng, latitude: _lat, ...rest } = s
-  return { ...rest }
+  return { store_id: s.store_id, store_name: s.store_name, phone: s.phone, region: { ...s.region }, address: s.address }
 }
 
 function distanceKm(lng1: number, lat1: number, lng2: number, lat2: number): number {
@@ -77,8 +100,19 @@ export function storeOf(shopId: number, storeId: number): Store | null {
   return s ? publicStore(s) : null
 }
 
-/** Any store by its id, with its position, and the shop it belongs to. */
-export function findStore(storeId: number | null): (Store & { shop_supplier_id: number; longitude: number; latitude: number }) | null {
+/** A store as its page shows it: contact, hours, state, whether it collects pick-up orders, the shop's logo. */
+export function storeDetail(storeId: number | null): StoreDetail | null {
   const s = STORES.find((x) => x.store_id === storeId)
-  return s ? { ...s } : null
+  if (!s) return null
+  return {
+    ...publicStore(s),
+    longitude: s.longitude,
+    latitude: s.latitude,
+    linkman: s.linkman,
+    shop_hours: s.shop_hours,
+    summary: s.summary,
+    logo: { file_path: findShop(s.shop_supplier_id)?.logos ?? '' },
+    status: { value: 1, text: '启用' },
+    is_check: s.collects ? { value: 1, text: '支持' } : { value: 0, text: '不支持' },
+  }
 }

@@ -3,11 +3,12 @@ import { fail, ok, type ApiRouter, type Refusal } from '../../api'
 import { readDigits, readText } from '../../params'
 import type { DemoDb, User } from '../../store'
 import { findShop } from '../catalog/catalog'
-import { addBalance, money } from '../payment/wallet'
+import { money } from '../payment/wallet'
 import { readPictures } from './pictures'
 import { carriers, findCarrier, isTrackingNumber } from '../express/carriers'
 import { findLine, findOrder, timeText } from '../order/state'
-import { orderRecord, pageOf } from '../order/manage'
+import { booked, orderRecord, pageOf } from '../order/manage'
+import { refundPart } from '../order/books'
 import { addRefund, allRefunds, findRefund, refundOfLine, refundStateText, returnAddresses, type RefundRecord } from './state'
 
 const TYPES: Record<number, string> = { 10: '退货/退款', 20: '换货', 30: '仅退款' }
@@ -81,11 +82,17 @@ function shopRefund(store: DemoDb, user: User, params: Record<string, unknown>):
   return r && findShop(r.shop_supplier_id)?.user_id === user.user_id ? r : fail(NO_REFUND)
 }
 
-function refundTo(store: DemoDb, r: RefundRecord, cents: number): void {
-  r.status = 20
-  r.refund_money = cents
-  const buyer = store.findById(r.user_id)
-  if (buyer) addBalance(buyer, cents)
+/** The order's books pay the amount back; the request is then closed as refunded. */
+function refundTo(store: DemoDb, r: RefundRecord, cents: number, mark: () => void) {
+  const o = findOrder(store, r.order_id)
+  if (!o) return fail('订单不存在')
+  return booked(() => {
+    refundPart(store, o, cents)
+    mark()
+    r.status = 20
+    r.refund_money = cents
+    return ok(null, '操作成功')
+  })
 }
 
 export function registerRefundRoutes(api: ApiRouter): void {
@@ -174,9 +181,7 @@ export function registerRefundRoutes(api: ApiRouter): void {
     if (r.type === 30) {
       const cents = refundAmount(store, r, params)
       if (refused(cents)) return cents
-      r.is_agree = 10
-      refundTo(store, r, cents)
-      return ok(null, '操作成功')
+      return refundTo(store, r, cents, () => (r.is_agree = 10))
     }
     const address = returnAddresses(r.shop_supplier_id).find((a) => a.address_id === readDigits(params, 'address_id'))
     if (!address) return fail('请选择退货地址')
@@ -191,8 +196,6 @@ export function registerRefundRoutes(api: ApiRouter): void {
     if (r.type !== 10 || r.is_agree !== 10 || r.is_user_send !== 1 || r.is_receipt !== 0 || r.status !== 0) return fail('当前售后单不能确认收货')
     const cents = refundAmount(store, r, params)
     if (refused(cents)) return cents
-    r.is_receipt = 1
-    refundTo(store, r, cents)
-    return ok(null, '操作成功')
+    return refundTo(store, r, cents, () => (r.is_receipt = 1))
   })
 }

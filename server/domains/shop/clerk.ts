@@ -3,8 +3,9 @@ import { fail, ok, type ApiRouter } from '../../api'
 import { readDigits, readText } from '../../params'
 import { DEMO_ACCOUNT, type DemoDb } from '../../store'
 import { allOrders, findOrder, type OrderRecord } from '../order/state'
-import { orderRecord } from '../order/manage'
-import { findStore } from '../pickup/stores'
+import { booked, orderRecord } from '../order/manage'
+import { handOver } from '../order/books'
+import { storeDetail } from '../pickup/stores'
 
 /** store id → the users who verify its pick-ups */
 const CLERKS: Record<number, number[]> = { 3: [DEMO_ACCOUNT.user_id] }
@@ -21,10 +22,8 @@ function clerkOrder(store: DemoDb, userId: number, o: OrderRecord | undefined): 
 
 export function registerClerkRoutes(api: ApiRouter): void {
   api.get('store.store/detail', ({ params }) => {
-    const s = findStore(readDigits(params, 'store_id'))
-    if (!s) return fail('门店不存在')
-    const { shop_supplier_id: _shop, ...detail } = s
-    return ok({ detail })
+    const detail = storeDetail(readDigits(params, 'store_id'))
+    return detail ? ok({ detail }) : fail('门店不存在')
   })
 
   api.get('store.order/detail', { auth: true }, ({ params, user, store }) => {
@@ -40,11 +39,6 @@ export function registerClerkRoutes(api: ApiRouter): void {
   api.post('store.order/extract', { auth: true }, ({ params, user, store }) => {
     const o = clerkOrder(store, user.user_id, findOrder(store, readDigits(params, 'order_id')))
     if (!o) return fail(NO_ORDER)
-    const p = o.progress
-    if (o.pay_status !== 20 || p.order_status !== 10 || p.delivery_status !== 10) return fail('该订单不能核销')
-    p.delivery_status = 20
-    p.receipt_status = 20
-    p.order_status = 30
-    return ok(null, '核销成功')
+    return booked(() => (handOver(o), ok(null, '核销成功')))
   })
 }

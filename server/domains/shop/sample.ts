@@ -1,6 +1,6 @@
 // What the shop pages show beside the catalogue: banners, coupons on offer, live flags and replays of each shop.
 import type { Coupon } from '../../../src/types/coupon'
-import { allCoupons } from '../catalog/catalog'
+import { couponShop, findCoupon } from '../catalog/catalog'
 
 export interface ShopExtras {
   banners: string[]
@@ -30,19 +30,19 @@ const EXTRAS: Record<number, ShopExtras> = {
       [9102, '/fixtures/images/poster-1.svg', false],
     ],
   },
-  2: { banners: BANNERS.slice(0, 1), coupons: [[4, -1]], is_record: 1, is_open: 0, replays: [] },
+  2: { banners: BANNERS.slice(0, 1), coupons: [[5, -1]], is_record: 1, is_open: 0, replays: [] },
   3: {
     banners: BANNERS,
     coupons: [
-      [1, 20],
-      [2, 5],
+      [6, 20],
+      [7, 5],
     ],
     is_record: 1,
     is_open: 1,
     replays: [[9301, '/fixtures/images/poster-1.svg', true]],
   },
-  4: { banners: [], coupons: [], is_record: 0, is_open: 1, replays: [] },
-  5: { banners: [], coupons: [[3, 0]], is_record: 0, is_open: 0, replays: [] },
+  4: { banners: [], coupons: [[4, -1]], is_record: 0, is_open: 1, replays: [] },
+  5: { banners: [], coupons: [[8, 0]], is_record: 0, is_open: 0, replays: [] },
 }
 
 const NONE: ShopExtras = { banners: [], coupons: [], is_record: 0, is_open: 0, replays: [] }
@@ -51,12 +51,11 @@ export function extrasOf(shopId: number): ShopExtras {
   return EXTRAS[shopId] ?? NONE
 }
 
-/** The shop's coupons as the shop home's cards read them. */
+/** The shop's own coupons as the shop home's cards read them. */
 export function shopCoupons(shopId: number, received: (couponId: number) => boolean): Coupon[] {
-  const byId = new Map(allCoupons().map((c) => [c.coupon_id, c]))
   return extrasOf(shopId).coupons.flatMap(([id, left]) => {
-    const c = byId.get(id)
-    if (!c) return []
+    const c = findCoupon(id)
+    if (!c || couponShop(id)?.shop_supplier_id !== shopId) return []
     const got = received(id)
     return [{ ...structuredClone(c), total_num: left, is_get: got ? 1 : 0, state: got ? { value: 0, text: '已领取' } : { value: 1, text: '' } }]
   })

@@ -4,8 +4,8 @@ import { readDigits, readText } from '../../params'
 import type { DemoDb, User } from '../../store'
 import { allShops, type ShopFixture } from '../catalog/catalog'
 import { allOrders, timeText } from '../order/state'
-import { matches, orderRecord, pageOf } from '../order/manage'
-import { addBalance } from '../payment/wallet'
+import { booked, matches, orderRecord, pageOf } from '../order/manage'
+import { cancelBySeller } from '../order/books'
 import { conversationsOf, unreadFor } from '../chat/state'
 import { isDepositPaid } from '../payment/routes'
 import { money } from '../payment/wallet'
@@ -79,14 +79,8 @@ export function registerSellerRoutes(api: ApiRouter): void {
     const orderNo = readText(params, 'order_no')
     const o = allOrders(store).find((x) => x.order_no === orderNo && x.shop_supplier_id === shop.shop_supplier_id)
     if (!o) return fail(NO_ORDER)
-    const p = o.progress
-    if (o.pay_status !== 20 || p.delivery_status !== 10 || p.order_status !== 10) return fail('当前订单不可取消')
     const remark = readText(params, 'cancel_remark').trim()
     if (remark.length > MAX_REMARK) return fail('备注过长')
-    p.order_status = 20
-    p.cancel_remark = remark
-    const buyer = store.findById(o.user_id)
-    if (buyer) addBalance(buyer, o.pay_price)
-    return ok(null, '操作成功')
+    return booked(() => (cancelBySeller(store, o, remark), ok(null, '操作成功')))
   })
 }

@@ -29,7 +29,7 @@ export const MENUS: MenuEntry[] = [
   menu('我的消息', 'icon-xiaoxi', '/pages/plus/chat/chat_list'),
   menu('每日签到', 'icon-qiandao', '/pages/plus/signin/signin'),
   menu('幸运大转盘', 'icon-choujiang', '/pages/plus/lottery/lottery'),
-  menu('我的表单', 'icon-biaodan', '/pages/plus/table/table'),
+  menu('我的表单', 'icon-biaodan', '/pages/plus/table/table?table_id=1'),
   menu('商家入驻', 'icon-ruzhu', '/pages/shop/register'),
   menu('我的店铺', 'icon-dianpu', '/pages/user/my_shop/my_shop'),
   menu('绑定手机', 'icon-shouji', 'bindMobile'),

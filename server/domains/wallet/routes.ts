@@ -1,7 +1,7 @@
 // The user's wallet and points logs.
 import { fail, ok, type ApiRouter } from '../../api'
 import { readDigits, readText } from '../../params'
-import { balanceMoves, pointsMoves } from './log'
+import { balanceMoves, pointsMoves } from './state'
 
 // A page of a list as the paged lists read it.
 export function pageOf<T>(rows: T[], params: Record<string, unknown>, fallbackRows = 20) {
@@ -15,17 +15,17 @@ export function pageOf<T>(rows: T[], params: Record<string, unknown>, fallbackRo
 export const BAD_PAGE = '分页参数不正确'
 
 export function registerWalletRoutes(api: ApiRouter): void {
-  api.get('balance.log/index', { auth: true }, ({ user }) => ok({ list: balanceMoves(user, false).slice(0, 10), balance: user.balance, balance_open: 1 }))
+  api.get('balance.log/index', { auth: true }, ({ user, store }) => ok({ list: balanceMoves(store, user, false).slice(0, 10), balance: user.balance, balance_open: 1 }))
 
-  api.get('balance.log/lists', { auth: true }, ({ params, user }) => {
+  api.get('balance.log/lists', { auth: true }, ({ params, user, store }) => {
     const type = readText(params, 'type')
     if (type !== 'all' && type !== 'rechange') return fail('明细类型不正确')
-    const list = pageOf(balanceMoves(user, type === 'rechange'), params)
+    const list = pageOf(balanceMoves(store, user, type === 'rechange'), params)
     return list ? ok({ list }) : fail(BAD_PAGE)
   })
 
-  api.get('points.log/index', { auth: true }, ({ params, user }) => {
-    const list = pageOf(pointsMoves(user), params)
+  api.get('points.log/index', { auth: true }, ({ params, user, store }) => {
+    const list = pageOf(pointsMoves(store, user), params)
     return list ? ok({ points: user.points, is_open: true, list }) : fail(BAD_PAGE)
   })
 }

@@ -27,26 +27,32 @@ export interface TaskButtons {
   invite: boolean
   buy: '当前价购买' | '砍价成功 立即购买' | null
   bought: boolean
+  /** the "已砍到底价" line: the floor is reached and no buy button says so */
+  floor: boolean
   join: boolean
 }
 
 /** The task page's buttons, by status, owner, cut, conditions, floor and bought. */
 export function taskButtons(r: Pick<BargainTaskReply, 'task' | 'active' | 'is_creater' | 'is_cut'>): TaskButtons {
-  const none: TaskButtons = { cut: null, invite: false, buy: null, bought: false, join: false }
+  const none: TaskButtons = { cut: null, invite: false, buy: null, bought: false, floor: false, join: false }
   const { task, active } = r
   if (Number(task.status) !== 0 && Number(task.status) !== 1) return none
   const owner = r.is_creater === true
   const notOwner = r.is_creater === false || (r.is_creater as unknown) === 0
-  const mayCut = r.is_cut === 0 || r.is_cut === false
+  const atFloor = Number(task.is_floor) === 1
+  // A task at its floor takes no more cuts: the server would only refuse one.
+  const mayCut = (r.is_cut === 0 || r.is_cut === false) && !atFloor
   const conditions = active ? active.conditions : null
   const canBuy = (conditions === 0 && Number(task.is_buy) !== 1) || (conditions === 1 && Number(task.is_floor) === 1 && Number(task.is_buy) !== 1)
   let buy: TaskButtons['buy'] = null
   if (owner && active && canBuy) buy = conditions === 0 && Number(task.is_floor) === 0 ? '当前价购买' : '砍价成功 立即购买'
+  const bought = owner && !!active && Number(task.is_buy) === 1
   return {
     cut: mayCut ? (owner ? '我要砍价' : '帮好友砍一刀') : null,
-    invite: !mayCut && Number(task.is_floor) !== 1 && Number(task.is_buy) !== 1,
+    invite: !mayCut && !atFloor && Number(task.is_buy) !== 1,
     buy,
-    bought: owner && !!active && Number(task.is_buy) === 1,
+    bought,
+    floor: atFloor && !buy && !bought,
     join: notOwner,
   }
 }

@@ -32,8 +32,8 @@ export interface RoomState {
   giftList: Gift[][]
 }
 
-/** What the page does beyond its state for a message. */
-export type Effect = { kind: 'gift-tip' } | { kind: 'over' } | { kind: 'explain'; productId: number } | null
+/** What the page does beyond its state for a message; after a gift the room's figures are read from the server. */
+export type Effect = { kind: 'gift-tip' } | { kind: 'figures' } | { kind: 'over' } | { kind: 'explain'; productId: number } | null
 
 // `type` first, then the fields in the order of each kind; numbers stay numbers, ids of gifts stay texts.
 export function buildMessage(m: LiveMessage): string {
@@ -101,15 +101,15 @@ export function receive(state: Omit<RoomState, 'commentsList' | 'toMsg'>, m: Liv
   switch (m.type) {
     case 'text':
       return { kind: 'comment', entry: { type: 'text', msg: String(m.msg ?? ''), nickName: String(m.nickName ?? '') } }
+    // The count is the server's (the detail and the owner's "views"): an arrival, own or re-sent, does not change it.
     case 'enter':
-      state.roomDetail.view_num = Number(state.roomDetail.view_num) + 1
       return { kind: 'comment', entry: { type: 'enter', nickName: String(m.nickName ?? '') } }
     case 'gift':
       state.giftInfo = { nickName: String(m.nickName ?? ''), avatarUrl: String(m.avatarUrl ?? ''), ...findGift(state.giftList, m.msg) }
       return { kind: 'gift-tip' }
+    // Any member can send a total: it only says the figures changed.
     case 'gift_num':
-      state.roomDetail.gift_num = m.msg as unknown as number
-      return null
+      return { kind: 'figures' }
     case 'views':
       state.roomDetail.view_num = m.views
       state.roomDetail.digg_num = m.digg_num

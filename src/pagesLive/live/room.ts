@@ -51,3 +51,28 @@ export class ScreenLock {
     this.sentinel = null
   }
 }
+
+/** Runs a load one at a time: asked again while it runs, it runs once more afterwards, however often it was asked. */
+export class OneAtATime {
+  private running = false
+  private again = false
+
+  constructor(private readonly load: () => Promise<unknown>) {}
+
+  ask(): void {
+    if (this.running) {
+      this.again = true
+      return
+    }
+    this.running = true
+    void Promise.resolve()
+      .then(this.load)
+      .catch(() => undefined)
+      .finally(() => {
+        this.running = false
+        if (!this.again) return
+        this.again = false
+        this.ask()
+      })
+  }
+}

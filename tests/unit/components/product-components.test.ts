@@ -189,7 +189,7 @@ describe('the product coupon popup', () => {
     expect(rowsShown()[0].find('.coupon-item').classes()).toContain('coupon-item-gray')
     expect(rowsShown()[0].text()).toContain('已领取')
     expect(rowsShown()[1].find('.coupon-item').classes()).toContain('coupon-item-blue')
-    await wrapper.find('.coupon-mask').trigger('click')
+    await wrapper.find('.coupon-popup .bottom-sheet-mask').trigger('click')
     expect(open.value).toBe(false)
   })
 

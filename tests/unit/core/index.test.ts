@@ -135,6 +135,39 @@ describe('a success handler that throws', () => {
   })
 })
 
+describe('an indicator the caller left open', () => {
+  it.each<[string, unknown, boolean?]>([
+    ['a success', { code: 1, msg: '', data: {} }],
+    ['code -10', { code: -10, msg: '余额不足', data: {} }],
+    ['a failure code', { code: 0, msg: '库存不足', data: null }],
+    ['the sign-in code', { code: SIGN_IN_CODE, msg: '', data: null }],
+    ['an HTTP error', reply(500, 'oops')],
+    ['no answer', noAnswer('network')],
+    ['a success handler that throws', { code: 1, msg: '', data: {} }, true],
+  ])('closes on %s, before onComplete', async (_name, answer, throws) => {
+    fakeTransport({ r: answer })
+    const ui = fakeUi()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    showLoading({ title: '正在进入' })
+    let atComplete: boolean | null = null
+    const onSuccess = () => {
+      if (throws) throw new Error('screen bug')
+    }
+    await _get('r', {}, onSuccess, null, () => (atComplete = ui.state.loading))
+    expect(atComplete).toBe(false)
+    expect(ui.state.loading).toBe(false)
+  })
+
+  it('one that a success handler opens for its next step stays open', async () => {
+    const net = fakeTransport({ r: { code: 1, msg: '', data: {} } })
+    const ui = fakeUi()
+    showLoading({ title: '加载中' })
+    _get('r', {}, () => showLoading({ title: '提交中' }))
+    await net.flush()
+    expect(ui.state).toMatchObject({ loading: true, loadingTitle: '提交中' })
+  })
+})
+
 describe('the sign-in round trip', () => {
   it('stores the page on top with its query and opens the sign-in form once', async () => {
     const net = fakeTransport({ 'user.index/detail': { code: SIGN_IN_CODE, msg: '请先登录', data: null } })

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { h, nextTick } from 'vue'
 import { PageStack } from '@/runtime/stack'
-import { getCurrentPages, stopPullDownRefresh, setNavigationBarTitle } from '@/runtime'
+import { getCurrentPages, stopPullDownRefresh, setNavigationBarTitle, onShow, NO_SUCH_PAGE } from '@/runtime'
+import { fakeUi } from '../../support/fakeUi'
 import type { PageEntry } from '@/app.config'
 import { $fire } from '@/core'
 import { mountApp, probePage, settle, startRuntime } from '../../support/runtime'
@@ -191,6 +192,50 @@ describe('page runtime', () => {
     expect(wrapper.findAll('.lm-tabbar__item').map((b) => [b.text(), (b.element as HTMLElement).style.color])).toEqual([['主页', 'rgb(9, 9, 9)']])
   })
 
+  it('gives the first show to the show hooks of components inside the page, opened first or later', async () => {
+    const log: string[] = []
+    // a component inside a page, and the page that holds it
+    const child = {
+      setup() {
+        onShow(() => log.push('child:show'))
+        return () => h('i')
+      },
+    }
+    const parent = (name: string) => ({
+      setup() {
+        onShow(() => log.push(`${name}:show`))
+        return () => h('div', [h(child)])
+      },
+    })
+    const { rt } = await mountApp({ pages: table, components: { 'pages/list': parent('list'), 'pages/a': parent('a') }, address: 'pages/list', depth: 0 })
+    expect(log).toEqual(['list:show', 'child:show'])
+    log.length = 0
+    rt.push('/pages/a')
+    await settle()
+    expect(log).toEqual(['a:show', 'child:show'])
+    log.length = 0
+    rt.back()
+    await settle()
+    expect(log).toEqual(['list:show', 'child:show'])
+  })
+
+  it('puts the top page title in the browser tab, the app name when it has none', async () => {
+    const { rt } = await mountApp({ pages: [...table, { path: 'pages/blank', title: '', window: '' }] })
+    expect(document.title).toBe('首页')
+    rt.push('/pages/a')
+    await settle()
+    expect(document.title).toBe('A')
+    setNavigationBarTitle({ title: '新标题' })
+    await nextTick()
+    expect(document.title).toBe('新标题')
+    rt.push('/pages/blank')
+    await settle()
+    expect(document.title).toBe('Lanmart')
+    rt.back(2)
+    await settle()
+    expect(document.title).toBe('首页')
+  })
+
   it('sets the title at run time', async () => {
     const { rt, wrapper } = await app()
     rt.push('/pages/a')
@@ -269,15 +314,17 @@ describe('browser address and history', () => {
   })
 
   it.each([
-    ['a reload reopens the top page with its query', 'pages/a?id=3&kw=%E9%9E%8B', 2, { route: 'pages/a', options: { id: '3', kw: '鞋' } }],
-    ['a copied address opens that page', 'pages/b?x=1', null, { route: 'pages/b', options: { x: '1' } }],
-    ['an address outside the table opens the entry page', 'pages/zzz?x=1', null, { route: 'pages/home', options: {} }],
-    ['no address opens the entry page', '', null, { route: 'pages/home', options: {} }],
-  ])('%s', (_name, address, depth, page) => {
+    ['a reload reopens the top page with its query', 'pages/a?id=3&kw=%E9%9E%8B', 2, { route: 'pages/a', options: { id: '3', kw: '鞋' } }, []],
+    ['a copied address opens that page', 'pages/b?x=1', null, { route: 'pages/b', options: { x: '1' } }, []],
+    ['an address outside the table opens the entry page and says so', 'pages/zzz?x=1', null, { route: 'pages/home', options: {} }, [NO_SUCH_PAGE]],
+    ['no address opens the entry page', '', null, { route: 'pages/home', options: {} }, []],
+  ])('%s', (_name, address, depth, page, told) => {
+    const ui = fakeUi()
     const { rt } = startRuntime({ pages: table, address, depth })
     const launch = rt.launch()
     expect(rt.getCurrentPages()).toEqual([page])
     expect(launch).toEqual({ path: page.route, query: page.options })
+    expect(ui.toasts.map((t) => t.title)).toEqual(told)
   })
 
   it('after a reload, going back below the reopened page opens what the address names', () => {
@@ -288,13 +335,26 @@ describe('browser address and history', () => {
     expect(rt.top?.depth).toBe(0)
   })
 
-  it('an address typed into the tab opens as a new page; an unknown one opens nothing', async () => {
+  it('an address typed into the tab opens as a new page; an unknown one opens nothing and says so', async () => {
+    const ui = fakeUi()
     const { rt, history } = startRuntime({ pages: table })
     rt.launch()
     history.userOpen('pages/a?q=1')
     expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/home', 'pages/a'])
+    expect(ui.toasts).toEqual([])
     history.userOpen('pages/nope')
     expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/home', 'pages/a'])
+    expect(ui.toasts).toMatchObject([{ title: NO_SUCH_PAGE, icon: 'none' }])
+  })
+
+  it.each(['push', 'redirect', 'relaunch'] as const)('a %s to a page outside the table keeps the stack and tells the user as an unknown address does', (op) => {
+    const ui = fakeUi()
+    const { rt } = startRuntime({ pages: table })
+    rt.launch()
+    rt.push('/pages/a')
+    expect(rt[op]('/pages/plus/lottery/receive?record_id=3')).toBe(false)
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/home', 'pages/a'])
+    expect(ui.toasts).toMatchObject([{ title: NO_SUCH_PAGE, icon: 'none' }])
   })
 })
 

@@ -23,6 +23,16 @@ export function isPayAddress(
   return allowed.includes(origin)
 }
 
+/** Why the page offers no "确认支付" for the address the server gave; null when it may be opened. */
+export function payRefusal(
+  url: string,
+  own: string = typeof window === 'undefined' ? '' : window.location.origin,
+  hosts: readonly string[] = config.pay_hosts,
+): string | null {
+  if (!url.trim()) return '未收到支付地址，暂时无法支付，请返回订单重新支付'
+  return isPayAddress(url, own, hosts) ? null : '支付地址不是微信支付的地址，为了您的资金安全已停止支付'
+}
+
 /** The provider address with the return address as its (encoded) redirect_url. */
 export function wechatPayAddress(mwebUrl: string, returnUrl: string): string {
   return `${mwebUrl}&redirect_url=${encodeURIComponent(returnUrl)}`

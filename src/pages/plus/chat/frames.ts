@@ -56,9 +56,10 @@ export function msgTypeOf(side: ChatSide): 1 | 2 {
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-/** Local time as "2024-3-5 09:07:02": month and day unpadded, the clock always two digits. */
+/** Local time as "2024-03-05 09:07:02", the way the server writes the times of the history, so a
+ *  message reads the same when sent, received and reloaded. */
 export function formatDate(d: Date = new Date()): string {
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
 export function productCard(detail: { product_name: string; product_image: string; product_price: string | number }): string {
@@ -113,8 +114,9 @@ export interface FrameEffects {
   bind?: string
 }
 
-/** What one received frame does on a side's page, in the order presence, message, binding. */
-export function readFrame(side: ChatSide, frame: Record<string, unknown>, counterpart: { ownerId: Id; avatarUrl: string }): FrameEffects {
+/** What one received frame does on a side's page, in the order presence, message, binding; a message
+ *  carries no time of its own, so it shows `receivedAt`. */
+export function readFrame(side: ChatSide, frame: Record<string, unknown>, counterpart: { ownerId: Id; avatarUrl: string }, receivedAt: string): FrameEffects {
   const effects: FrameEffects = {}
   if (frame.Online === 'on' || frame.Online === 'off') effects.presence = frame.Online === 'on'
   const content = frame.content
@@ -125,7 +127,7 @@ export function readFrame(side: ChatSide, frame: Record<string, unknown>, counte
       content: typeof content === 'string' ? content : String(content),
       type: Number.isInteger(type) ? type : 0,
       msg_type: side === 'user' ? 1 : 2,
-      create_time: '',
+      create_time: receivedAt,
       user: { avatarUrl: counterpart.avatarUrl },
     }
   }

@@ -147,7 +147,7 @@ export function useChat(side: ChatSide) {
     heartbeat: () => heartbeatFrame(side, ids()),
     closeFrame: () => closeFrame(side, ids()),
     onFrame: (frame) => {
-      const effects = readFrame(side, frame, { ownerId: you_user_id.value, avatarUrl: avatarUrl.value })
+      const effects = readFrame(side, frame, { ownerId: you_user_id.value, avatarUrl: avatarUrl.value }, formatDate())
       if (effects.presence !== undefined) setPresence(effects.presence)
       if (effects.message) {
         pin()

@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { WebSocket } from 'ws'
 import { APP_ID, signIn, testServer, urlForms } from '../../support'
 import { VIEWER_ACCOUNT } from '../../../../server/domains/live/channel'
-
-type Frame = Record<string, any>
+import { ChannelClient } from './channelClient'
 
 let app: FastifyInstance
 let base = ''
@@ -28,37 +26,6 @@ async function liveToken(who: 'owner' | 'viewer', kind: 'rtc' | 'rtm', host = fa
   return answer.data.userSign
 }
 
-// A connection that keeps every frame it got and can wait for one.
-class Client {
-  frames: Frame[] = []
-  closed = false
-  ws: WebSocket
-  opened: Promise<unknown>
-  constructor() {
-    this.ws = new WebSocket(`ws://${base}/demo/live`)
-    this.opened = new Promise((r) => this.ws.once('open', r))
-    this.ws.on('message', (d) => this.frames.push(JSON.parse(String(d))))
-    this.ws.on('close', () => (this.closed = true))
-  }
-  async open(join: Frame): Promise<Frame> {
-    await this.opened
-    this.ws.send(JSON.stringify(join))
-    return this.next((f) => f.op === 'welcome' || f.op === 'error')
-  }
-  send(frame: Frame) {
-    this.ws.send(JSON.stringify(frame))
-  }
-  async next(match: (f: Frame) => boolean, ms = 2000): Promise<Frame> {
-    const end = Date.now() + ms
-    for (;;) {
-      const f = this.frames.find(match)
-      if (f) return f
-      if (Date.now() > end) throw new Error('no such frame: ' + JSON.stringify(this.frames))
-      await new Promise((r) => setTimeout(r, 10))
-    }
-  }
-}
-
 const settle = () => new Promise((r) => setTimeout(r, 100))
 
 describe('the live channel service', () => {
@@ -66,7 +33,7 @@ describe('the live channel service', () => {
     ['an unknown token', () => Promise.resolve('nope'), 'rtm'],
     ['a video token used for messaging', () => liveToken('viewer', 'rtc'), 'rtm'],
   ])('refuses %s', async (_name, token, kind) => {
-    const c = new Client()
+    const c = new ChannelClient(base)
     const answer = await c.open({ op: 'join', kind, token: await token(), channel: 'channel_3' })
     expect(answer).toMatchObject({ op: 'error' })
     await settle()
@@ -74,8 +41,8 @@ describe('the live channel service', () => {
   })
 
   it("delivers messages in order to the others, with the sender's id as the server knows it", async () => {
-    const a = new Client()
-    const b = new Client()
+    const a = new ChannelClient(base)
+    const b = new ChannelClient(base)
     await a.open({ op: 'join', kind: 'rtm', token: await liveToken('owner', 'rtm') })
     await b.open({ op: 'join', kind: 'rtm', token: await liveToken('viewer', 'rtm') })
     a.send({ op: 'enter', channel: 'channel_3', seq: 1 })
@@ -95,9 +62,9 @@ describe('the live channel service', () => {
 
   it('passes signals only between the publisher and a subscriber, and publishes only with a host token', async () => {
     const viewerToken = await liveToken('viewer', 'rtc')
-    const pub = new Client()
-    const v1 = new Client()
-    const v2 = new Client()
+    const pub = new ChannelClient(base)
+    const v1 = new ChannelClient(base)
+    const v2 = new ChannelClient(base)
     await pub.open({ op: 'join', kind: 'rtc', token: await liveToken('owner', 'rtc', true), channel: 'channel_3' })
     const w1 = await v1.open({ op: 'join', kind: 'rtc', token: viewerToken, channel: 'channel_3' })
     const w2 = await v2.open({ op: 'join', kind: 'rtc', token: await liveToken('viewer', 'rtc'), channel: 'channel_3' })
@@ -117,8 +84,8 @@ describe('the live channel service', () => {
   })
 
   it("warns before a token runs out, and a drop cuts the caller's own connections only", async () => {
-    const mine = new Client()
-    const theirs = new Client()
+    const mine = new ChannelClient(base)
+    const theirs = new ChannelClient(base)
     await mine.open({ op: 'join', kind: 'rtm', token: await liveToken('viewer', 'rtm') })
     await theirs.open({ op: 'join', kind: 'rtm', token: await liveToken('owner', 'rtm') })
     await mine.next((f) => f.op === 'will-expire', 1500)

@@ -70,7 +70,7 @@ describe('the bargain task buttons', () => {
       is_creater: c.owner ?? true,
       is_cut: c.cut ?? 0,
     }) as unknown as BargainTaskReply
-  const none: TaskButtons = { cut: null, invite: false, buy: null, bought: false, join: false }
+  const none: TaskButtons = { cut: null, invite: false, buy: null, bought: false, floor: false, join: false }
 
   it.each<[string, Case, Partial<TaskButtons>]>([
     ['owner before cutting, current price allowed', {}, { cut: '我要砍价', buy: '当前价购买' }],
@@ -83,7 +83,10 @@ describe('the bargain task buttons', () => {
     ['friend with is_creater 0', { owner: 0, cut: 1 }, { invite: true, join: true }],
     ['owner flag 1 is not exactly true', { owner: 1, cut: 1 }, { invite: true }],
     ['is_cut false means not yet cut', { cut: false, owner: false }, { cut: '帮好友砍一刀', join: true }],
-    ['active null: no buy and no bought text', { conditions: null, cut: 1, buy: 1, floor: 1 }, {}],
+    ['active null: no buy and no bought text, the floor said', { conditions: null, cut: 1, buy: 1, floor: 1 }, { floor: true }],
+    ['friend before cutting a task at the floor: no cut, the floor said', { owner: false, floor: 1 }, { floor: true, join: true }],
+    ['owner before cutting at the floor: buying, no cut', { floor: 1 }, { buy: '砍价成功 立即购买' }],
+    ['owner at the floor who may buy only then, not yet succeeded', { cut: 1, conditions: 1, floor: 1 }, { buy: '砍价成功 立即购买' }],
     ['a failed task shows nothing', { status: 2 }, {}],
   ])('%s', (_n, c, want) => {
     expect(taskButtons(reply(c))).toEqual({ ...none, ...want })

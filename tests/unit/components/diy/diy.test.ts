@@ -231,14 +231,14 @@ describe('the countdown', () => {
     expect(lead(w)).toBe(text)
   })
 
-  it('counts down to zeros and shows zeros after the end, one line form included', async () => {
+  it('counts down to zeros and shows zeros after the end, single ones in the line form', async () => {
     const w = mount(Countdown, { props: { config: { startstamp: 0, endstamp: NOW + 5, type: 'text', title: '剩余' } } })
     vi.advanceTimersByTime(1000)
     await nextTick()
     expect(w.text()).toBe('剩余0:00:04')
     vi.advanceTimersByTime(10_000)
     await nextTick()
-    expect(w.text()).toBe('剩余0:00:00')
+    expect(w.text()).toBe('剩余0:0:0')
     expect(w.emitted('returnVal')!.at(-1)).toEqual([2])
   })
 

@@ -10,7 +10,7 @@ import ProfileLogin from '@/pages/login/login.vue'
 import BindMobile from '@/pages/login/bindmobile.vue'
 import Privacy from '@/pages/privacy/privacy.vue'
 import { appleSignIn, wechatSignIn } from '@/pages/login/oauth'
-import { fakeTransport } from '../../../support/fakeTransport'
+import { fakeTransport, heldRoute } from '../../../support/fakeTransport'
 import { fakeUi } from '../../../support/fakeUi'
 import { mountApp, settle, startRuntime } from '../../../support/runtime'
 
@@ -101,9 +101,10 @@ describe('sign-in form: the two variants', () => {
 
 describe('sign-in form: logging in', () => {
   it('by password from a request that needed a session: stores the session and reopens the asking page fresh in place of its old copy, with its query', async () => {
+    const login = heldRoute(SESSION)
     const f = await open('/pages/order/myorder?dataType=all&kw=%E9%9E%8B%26%E5%B8%BD', {
       'user.index/detail': { code: -1, msg: '请先登录', data: null },
-      'user.useropen/phonelogin': SESSION,
+      'user.useropen/phonelogin': login.route,
     })
     _get('user.index/detail', {})
     await f.net.flush()
@@ -114,7 +115,9 @@ describe('sign-in form: logging in', () => {
     await f.input('请输入密码').setValue('123456')
     await click(f.tick())
     await f.top().find('.submit-btn').trigger('click')
+    await settle()
     expect(f.ui.state).toMatchObject({ loading: true, loadingTitle: '正在提交' })
+    login.release()
     await f.net.flush()
     await settle()
     expect(f.net.to('user.useropen/phonelogin')[0].params).toEqual({ mobile: '13800138000', password: '123456', token: '', app_id: 10001 })

@@ -254,7 +254,7 @@ describe('the order confirmation', () => {
     await p.tap('.confirm-shop-coupon [role="button"]', 1)
     await p.tap('.checkout-coupon-list [role="button"]')
     await p.tap('.confirm-sys-coupon [role="button"]')
-    await p.tap('.sheet-mask')
+    await p.tap('.bottom-sheet-mask')
     await p.tap('.confirm-sys-coupon [role="button"]')
     await p.tap('.sheet-button')
     const bodies = p.sent('order.order/cart')

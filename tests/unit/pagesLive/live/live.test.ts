@@ -3,7 +3,7 @@ import { getCurrentPages, setStorageSync } from '@/runtime'
 import { setVideoFactory } from '@/pagesLive/lib/video'
 import Live from '@/pagesLive/live/live.vue'
 import LiveOver from '@/pagesLive/live/live-over.vue'
-import { fakeTransport } from '../../../support/fakeTransport'
+import { fakeTransport, heldRoute } from '../../../support/fakeTransport'
 import { fakeUi } from '../../../support/fakeUi'
 import { mountApp, settle } from '../../../support/runtime'
 
@@ -229,8 +229,8 @@ describe('messages on the screen', () => {
       await vi.advanceTimersByTimeAsync(0)
       expect(top().find('.digg-num').text()).toBe('77')
       expect(top().find('.gift-nick').text()).toBe('乙')
-      // an arrival counts at once; its line waits for the frame with the comments
-      expect(top().find('.view-num').text()).toBe('11')
+      // an arrival leaves the count to the server; its line waits for the frame with the comments
+      expect(top().find('.view-num').text()).toBe('10')
       expect(shown()).toEqual([])
       vi.advanceTimersToNextFrame()
       await vi.advanceTimersByTimeAsync(0)
@@ -246,6 +246,32 @@ describe('messages on the screen', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it("shows the server's gift total and viewer count, read after a gift or anybody's total, one request at a time", async () => {
+    const { top, say, net, wrapper } = await withMessages()
+    const figures = (gift_num: number) => ok({ model: roomOf(101, { gift_num, view_num: 12 }), gift_name: '礼物币', hasFollow: false, user: {} })
+    const asked = net.to('plus.live.room/detail').length
+    net.routes['plus.live.room/detail'] = figures(9)
+    await say({ type: 'gift_num', msg: '7777' }, '9')
+    expect([top().find('.gift-num').text(), top().find('.view-num').text()]).toEqual(['9', '12'])
+    expect(net.to('plus.live.room/detail')).toHaveLength(asked + 1)
+    // three gifts while the first read is on its way: one more read after it, not three
+    const held = heldRoute(figures(14))
+    net.routes['plus.live.room/detail'] = held.route
+    const vm = wrapper.findComponent(Live).vm as unknown as { showMsg(text: string, memberId: string): void }
+    for (const from of ['9', '8', '7']) vm.showMsg(JSON.stringify({ type: 'gift', msg: '1', nickName: '乙', avatarUrl: '' }), from)
+    await settle()
+    expect(held.held).toBe(1)
+    held.release()
+    await net.flush()
+    await settle()
+    expect(held.held).toBe(1)
+    held.release()
+    await net.flush()
+    await settle()
+    expect(net.to('plus.live.room/detail')).toHaveLength(asked + 3)
+    expect(top().find('.gift-num').text()).toBe('14')
   })
 
   it('shows a gift avatar only from a web address', async () => {

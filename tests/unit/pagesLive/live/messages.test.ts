@@ -24,16 +24,16 @@ describe('receipt of a channel message', () => {
       (s: RoomState) => expect(s.commentsList).toEqual([{ type: 'text', msg: '<b>好</b>', nickName: '甲' }]),
     ],
     [
-      'an arrival counts a viewer',
+      'an arrival is shown, and the count left to the server',
       { type: 'enter', nickName: '乙' },
       false,
       (s: RoomState) => {
         expect(s.commentsList).toEqual([{ type: 'enter', nickName: '乙' }])
-        expect(s.roomDetail.view_num).toBe(11)
+        expect(s.roomDetail.view_num).toBe(10)
         expect(s.toMsg).toBe('comment0')
       },
     ],
-    ['the gift total', { type: 'gift_num', msg: '42' }, false, (s: RoomState) => expect(s.roomDetail.gift_num).toBe('42')],
+    ["a member's gift total is not taken, the owner's neither", { type: 'gift_num', msg: '7777' }, true, (s: RoomState) => expect(s.roomDetail.gift_num).toBe(7)],
     [
       'the owner\'s "views" replaces both counts of the room but not the popularity',
       { type: 'views', views: 5, digg_num: 99 },
@@ -67,6 +67,7 @@ describe('receipt of a channel message', () => {
   it.each([
     ['"over"', '{"type":"over"}', { kind: 'over' }],
     ['"explain"', '{"type":"explain","msg":3}', { kind: 'explain', productId: 3 }],
+    ['"gift_num", as a sign to read the figures', '{"type":"gift_num","msg":"7777"}', { kind: 'figures' }],
   ])("hands the owner's %s to the page", (_name, text, effect) => {
     expect(applyMessage(room(), text, true)).toEqual(effect)
   })

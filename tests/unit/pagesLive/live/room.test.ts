@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openingOf, ownerOf, roleOf, ScreenLock } from '@/pagesLive/live/room'
+import { OneAtATime, openingOf, ownerOf, roleOf, ScreenLock } from '@/pagesLive/live/room'
 
 describe('who the user is in the room, and what opens', () => {
   it.each([
@@ -46,5 +46,30 @@ describe('the screen kept on', () => {
 
   it('does without a browser that has no wake lock', async () => {
     await expect(new ScreenLock().acquire({} as Navigator)).resolves.toBeUndefined()
+  })
+})
+
+describe('one load at a time', () => {
+  // the loads settle on microtasks alone
+  const ticks = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve()
+  }
+
+  it('runs once more after a burst of asks, and again after a load that failed', async () => {
+    let runs = 0
+    let fail = true
+    const one = new OneAtATime(async () => {
+      runs++
+      if (fail) throw new Error('offline')
+    })
+    one.ask()
+    one.ask()
+    one.ask()
+    await ticks()
+    expect(runs).toBe(2)
+    fail = false
+    one.ask()
+    await ticks()
+    expect(runs).toBe(3)
   })
 })

@@ -90,6 +90,9 @@ async function open(route: string, component: object, query: string, routes: Rec
 
 const openCustomer = (query = 'user_id=102&shop_supplier_id=2&nickName=悦动', routes = customerRoutes()) => open(CHAT, Chat, query, routes)
 
+// the one way every chat time reads, as the server writes the history's
+const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+
 describe('the customer chat', () => {
   it('shows history oldest first with the prompts after it, opens the socket only after the info, and titles the shop offline', async () => {
     const page = await openCustomer('user_id=102&shop_supplier_id=2&nickName=悦动&product_id=5&order_id=7')
@@ -122,6 +125,8 @@ describe('the customer chat', () => {
     expect(last.find('.chat-text').text()).toBe('<img src=x onerror=alert(1)>')
     expect(last.find('.chat-bubble img').exists()).toBe(false)
     expect(last.find('.chat-avatar').attributes('src')).toBe('http://s/logo.png')
+    // received live, it shows the time it came, as the history writes times
+    expect(last.find('.chat-time').text()).toMatch(TIME)
     expect(page.rowTexts().some((t) => t.includes('别家的'))).toBe(false)
   })
 
@@ -135,6 +140,7 @@ describe('the customer chat', () => {
       '{"supplier_user_id":"102","user_id":1,"shop_supplier_id":"2","msg_type":2,"usertype":"user","type":0,"content":"你好","app_id":10001}',
     ])
     expect((page.top().find('.chat-input').element as HTMLInputElement).value).toBe('')
+    expect(page.top().findAll('.chat-time').at(-1)!.text()).toMatch(TIME)
     await page
       .top()
       .findAll('button')

@@ -72,9 +72,10 @@ describe('frames sent', () => {
 
 describe('formatDate', () => {
   it.each([
-    [new Date(2024, 2, 5, 9, 7, 2), '2024-3-5 09:07:02'],
+    [new Date(2024, 2, 5, 9, 7, 2), '2024-03-05 09:07:02'],
     [new Date(2026, 11, 31, 23, 59, 59), '2026-12-31 23:59:59'],
-    [new Date(2027, 0, 1, 0, 0, 0), '2027-1-1 00:00:00'],
+    [new Date(2027, 0, 1, 0, 0, 0), '2027-01-01 00:00:00'],
+    [new Date(2027, 0, 1, 12, 36, 52), '2027-01-01 12:36:52'],
   ])('%s → %s', (d, text) => {
     expect(formatDate(d)).toBe(text)
   })
@@ -108,13 +109,14 @@ describe('peer content', () => {
 describe('received frames', () => {
   const shop = { ownerId: '102', avatarUrl: 'http://s/logo.png' }
   const customerAvatar = { ownerId: '', avatarUrl: 'http://s/me.png' }
+  const AT = '2027-01-01 12:36:52'
 
   it('takes a combined frame as presence, then the message, then the binding', () => {
-    const effects = readFrame('user', { Online: 'on', content: '在的', type: 'init', client_id: 'c1', supplier_user_id: 102 }, shop)
+    const effects = readFrame('user', { Online: 'on', content: '在的', type: 'init', client_id: 'c1', supplier_user_id: 102 }, shop, AT)
     expect(Object.keys(effects)).toEqual(['presence', 'message', 'bind'])
     expect(effects).toEqual({
       presence: true,
-      message: { content: '在的', type: 0, msg_type: 1, create_time: '', user: { avatarUrl: 'http://s/logo.png' } },
+      message: { content: '在的', type: 0, msg_type: 1, create_time: AT, user: { avatarUrl: 'http://s/logo.png' } },
       bind: 'c1',
     })
   })
@@ -126,15 +128,15 @@ describe('received frames', () => {
     ['no owner', { content: 'a', type: 0 }, false],
     ['empty content', { content: '', type: 0, supplier_user_id: 102 }, false],
   ])('the customer page shows a frame of %s: %s', (_name, frame, shown) => {
-    expect(readFrame('user', frame, shop).message !== undefined).toBe(shown)
+    expect(readFrame('user', frame, shop, AT).message !== undefined).toBe(shown)
   })
 
   it('the seller page shows every frame with content as the customer’s', () => {
-    expect(readFrame('supplier', { content: 'http://s/p.png', type: 1, supplier_user_id: 999 }, customerAvatar).message).toEqual({
+    expect(readFrame('supplier', { content: 'http://s/p.png', type: 1, supplier_user_id: 999 }, customerAvatar, AT).message).toEqual({
       content: 'http://s/p.png',
       type: 1,
       msg_type: 2,
-      create_time: '',
+      create_time: AT,
       user: { avatarUrl: 'http://s/me.png' },
     })
   })
@@ -145,6 +147,6 @@ describe('received frames', () => {
     [{ type: 'init' }, {}],
     [{ type: 'ping' }, {}],
   ])('%j does %j', (frame, effects) => {
-    expect(readFrame('user', frame, shop)).toEqual(effects)
+    expect(readFrame('user', frame, shop, AT)).toEqual(effects)
   })
 })

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import List from '@/pages/product/list/list.vue'
 import { stateFromQuery, tapTab, type SortTab } from '@/pages/product/list/list'
@@ -6,6 +9,15 @@ import { fakeTransport, heldRoute } from '../../../../support/fakeTransport'
 import { fakeUi } from '../../../../support/fakeUi'
 import { mountApp, settle } from '../../../../support/runtime'
 import { scrollEnd } from '../../../../support/scroll'
+
+// The remixicon picture each glyph class of the icon font draws.
+const GLYPHS: Record<string, { svg: string }> = JSON.parse(
+  readFileSync(resolve(dirname(fileURLToPath(import.meta.url)), '../../../../../scripts/iconfont-glyphs.json'), 'utf8'),
+)
+const drawn = (classes: string[]) => {
+  const svg = GLYPHS[classes.find((c) => c in GLYPHS)!].svg
+  return svg.includes('-up') ? '▲' : svg.includes('-down') ? '▼' : svg
+}
 
 const ROUTE = 'pages/product/list/list'
 const DETAIL = 'pages/product/detail/detail'
@@ -52,7 +64,7 @@ async function open(query: string, route: unknown = pages(5)) {
   const lit = () =>
     top()
       .findAll('.list-arrow.lit')
-      .map((a) => a.attributes('data-arrow'))
+      .map((a) => drawn(a.classes()))
   const reachEnd = scrollEnd(
     () => top().find('.lm-body').element as HTMLElement,
     settle,
@@ -98,16 +110,16 @@ describe('the product list: what it asks for', () => {
 })
 
 describe('the product list: sort tabs', () => {
-  // each tap: the tab, then what the request sends and which price arrow is lit
+  // each tap: the tab, then what the request sends (sortPrice 0: cheapest first) and the lit arrow as drawn
   const SEQUENCE: [string, string, number, string[]][] = [
-    ['价格', 'price', 0, ['up']],
-    ['价格', 'price', 1, ['down']],
+    ['价格', 'price', 0, ['▲']],
+    ['价格', 'price', 1, ['▼']],
     ['销量', 'sales', 1, []],
     // "销量" inverted the shared flag, so "价格" goes down again
-    ['价格', 'price', 1, ['down']],
+    ['价格', 'price', 1, ['▼']],
     ['综合', 'all', 1, []],
     ['综合', 'all', 1, []],
-    ['价格', 'price', 0, ['up']],
+    ['价格', 'price', 0, ['▲']],
   ]
 
   it('sends, tap by tap, the sortType and sortPrice of the table, from page 1 each time', async () => {

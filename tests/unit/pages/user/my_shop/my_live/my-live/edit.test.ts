@@ -85,7 +85,7 @@ describe('the shelf manager', () => {
     await f.openSheet()
     expect(f.chosen()).toEqual([3])
     await f.tick(4)
-    await f.top().find('.products-mask').trigger('click')
+    await f.top().find('.products .bottom-sheet-mask').trigger('click')
     await settle()
     expect(f.net.to('plus.live.RoomApply/addProduct')).toHaveLength(0)
 
