@@ -1,5 +1,6 @@
-// First-load benchmark against the built app and the demo server: entry weight (gzip) with its budgets,
-// time to the first page shown, Lighthouse (mobile preset) on three pages and a page push on a slowed CPU.
+// Benchmark against the built app and the demo server: entry weight (gzip) with its budgets, time to the
+// first page shown, Lighthouse (mobile preset) on seven pages, a page push on a slowed CPU, a live room
+// under a comment flood and lists that must not slow down as they grow.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -10,6 +11,9 @@ import { chromium, type Browser } from 'playwright-core'
 import { findChromium } from '../tests/e2e/chromium.mjs'
 import { lighthouseRun, type LighthouseFigures } from './lighthouse.ts'
 import { stopChild } from './process.ts'
+import { floodBench } from './live-flood.ts'
+import { longListsBench } from './long-lists.ts'
+import { mark, median, ms, session } from './measures.ts'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const DIST = join(ROOT, 'dist')
@@ -21,12 +25,23 @@ const PUSH_RUNS = 5
 const BUDGET_KIB = { js: 60, css: 10 }
 
 // Goals: reported, met or not.
-const GOALS = { score: 98, lcpMs: { detail: 2000, home: 1500 } as Record<string, number>, tbtMs: 50, cls: 0.02, pushMs: 50 }
+const GOALS = {
+  score: { home: 99, detail: 99, cart: 99 } as Record<string, number>,
+  lcpMs: { home: 1500, detail: 1800, cart: 1800 } as Record<string, number>,
+  tbtMs: 50,
+  cls: 0.02,
+  pushMs: 40,
+}
 
+// `signedIn`: opened by the demo account (its session put in the profile's storage first).
 const PAGES = [
   { name: 'home', hash: '#/pages/index/index' },
   { name: 'detail', hash: '#/pages/product/detail/detail?product_id=1' },
   { name: 'cart', hash: '#/pages/cart/cart' },
+  { name: 'category', hash: '#/pages/product/category' },
+  { name: 'user', hash: '#/pages/user/index/index', signedIn: true },
+  { name: 'live', hash: '#/pagesLive/live/live?room_id=1&sence=audience', signedIn: true },
+  { name: 'orders', hash: '#/pages/order/myorder', signedIn: true },
 ]
 
 const kib = (bytes: number) => (bytes / 1024).toFixed(1)
@@ -125,7 +140,8 @@ async function startServer(): Promise<Server> {
   const port = await freePort()
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn' },
+    // the test routes give the measures their sessions and their long samples
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn', DEMO_TEST_ROUTES: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let output = ''
@@ -179,7 +195,7 @@ const WATCH_FIRST_PAGE = `(() => {
 })()`
 
 async function firstPageRun(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, bypassCSP: true })
   try {
     await context.addInitScript(WATCH_FIRST_PAGE)
     const page = await context.newPage()
@@ -191,15 +207,9 @@ async function firstPageRun(browser: Browser, url: string): Promise<number> {
   }
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(s.length / 2)
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
-}
-
 // From the tap on the product page's "查看全部" to the moment the pushed page has laid out its own content.
 async function pushRun(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, bypassCSP: true })
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
@@ -237,8 +247,11 @@ async function pushRun(browser: Browser, url: string): Promise<number> {
   }
 }
 
-const ms = (v: number) => `${Math.round(v)} ms`
-const mark = (ok: boolean) => (ok ? 'met' : 'MISSED')
+/** The demo account's session as the app keeps it in storage, for a Lighthouse run of a signed-in page. */
+async function signedInStorage(server: { url: string }): Promise<Record<string, string>> {
+  const s = await session(server)
+  return { 'lm:token': JSON.stringify({ v: s.token }), 'lm:user_id': JSON.stringify({ v: s.user_id }) }
+}
 
 // The vendor's live SDKs: chunks of their own, loaded by a dynamic import only when the server names a vendor app id.
 const VENDOR_SDK = /^(AgoraRTC_N-production|agora-rtm)-[\w-]+\.js$/
@@ -280,7 +293,9 @@ async function main() {
   const times: number[] = []
   const pushes: number[] = []
   const lh: Record<string, LighthouseFigures[]> = {}
+  let measures: string[] = []
   const server = await startServer()
+  const served = { url: server.url.replace(/\/$/, '') }
   let browser: Browser | undefined
   try {
     browser = await chromium.launch({
@@ -311,11 +326,16 @@ async function main() {
     for (const p of PAGES) {
       lh[p.name] = []
       for (let i = 1; i <= LIGHTHOUSE_RUNS; i++) {
-        const f = await lighthouseRun(executablePath, server.url + p.hash, port)
+        const storage = p.signedIn ? await signedInStorage(served) : undefined
+        const f = await lighthouseRun(executablePath, server.url + p.hash, port, storage)
         lh[p.name].push(f)
-        console.log(`  ${p.name.padEnd(7)} run ${i}: score ${f.score}, FCP ${ms(f.fcp)}, LCP ${ms(f.lcp)}, TBT ${ms(f.tbt)}, CLS ${f.cls.toFixed(3)}`)
+        console.log(`  ${p.name.padEnd(8)} run ${i}: score ${f.score}, FCP ${ms(f.fcp)}, LCP ${ms(f.lcp)}, TBT ${ms(f.tbt)}, CLS ${f.cls.toFixed(3)}`)
       }
     }
+
+    // after Lighthouse: these add their long samples to the server
+    browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'] })
+    measures = [...(await floodBench(browser, served)), ...(await longListsBench(browser, served))]
   } finally {
     await browser?.close().catch(() => {})
     await server.stop()
@@ -328,22 +348,24 @@ async function main() {
   console.log(`first page shown, median of ${RUNS}: ${ms(median(times))}`)
   console.log(sdkLine)
   console.log(`page push, CPU 4x slower, median of ${PUSH_RUNS}: ${ms(pushMs)} (goal ≤ ${GOALS.pushMs} ms: ${mark(pushMs <= GOALS.pushMs)})`)
-  console.log('page     score  FCP      LCP      TBT     CLS')
+  console.log('page      score  FCP      LCP      TBT     CLS')
   for (const p of PAGES) {
     const runs = lh[p.name]
     const m = (k: keyof LighthouseFigures) => median(runs.map((r) => r[k]))
     const lcpGoal = GOALS.lcpMs[p.name]
+    const scoreGoal = GOALS.score[p.name]
     const missed = [
-      m('score') < GOALS.score && `score < ${GOALS.score}`,
+      scoreGoal !== undefined && m('score') < scoreGoal && `score < ${scoreGoal}`,
       lcpGoal !== undefined && m('lcp') > lcpGoal && `LCP > ${lcpGoal} ms`,
       m('tbt') > GOALS.tbtMs && `TBT > ${GOALS.tbtMs} ms`,
       m('cls') > GOALS.cls && `CLS > ${GOALS.cls}`,
     ].filter(Boolean)
     console.log(
-      `${p.name.padEnd(8)} ${String(m('score')).padStart(5)}  ${ms(m('fcp')).padEnd(8)} ${ms(m('lcp')).padEnd(8)} ${ms(m('tbt')).padEnd(7)} ${m('cls').toFixed(3)}` +
+      `${p.name.padEnd(9)} ${String(m('score')).padStart(5)}  ${ms(m('fcp')).padEnd(8)} ${ms(m('lcp')).padEnd(8)} ${ms(m('tbt')).padEnd(7)} ${m('cls').toFixed(3)}` +
         `  goals: ${missed.length ? 'MISSED (' + missed.join(', ') + ')' : 'met'}`,
     )
   }
+  for (const line of measures) console.log(line)
   if (!jsOk || !cssOk) throw new Error('an entry size budget is broken (see above)')
 }
 

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import lighthouse from 'lighthouse'
+import { chromium } from 'playwright-core'
 import { stopChild } from './process.ts'
 
 export interface LighthouseFigures {
@@ -26,8 +27,22 @@ async function waitForDevtools(port: number, deadline: number): Promise<void> {
   }
 }
 
-/** One Lighthouse performance run of `url` in a fresh headless Chromium with its own profile. */
-export async function lighthouseRun(executablePath: string, url: string, port: number): Promise<LighthouseFigures> {
+/** Puts entries in the origin's storage from a page outside the app, so its files stay out of the cache. */
+async function putStorage(port: number, origin: string, storage: Record<string, string>): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+  try {
+    const page = await browser.contexts()[0].newPage()
+    await page.goto(origin + '/fixtures/images/none')
+    await page.evaluate((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), storage)
+    await page.close()
+  } finally {
+    await browser.close()
+  }
+}
+
+/** One Lighthouse performance run of `url` in a fresh headless Chromium with its own profile; with
+ *  `storage`, those entries are in the origin's storage when the run starts (Lighthouse keeps them). */
+export async function lighthouseRun(executablePath: string, url: string, port: number, storage?: Record<string, string>): Promise<LighthouseFigures> {
   const profile = mkdtempSync(join(tmpdir(), 'lh-profile-'))
   const chrome = spawn(
     executablePath,
@@ -50,7 +65,8 @@ export async function lighthouseRun(executablePath: string, url: string, port: n
   )
   try {
     await waitForDevtools(port, Date.now() + 20_000)
-    const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+    if (storage) await putStorage(port, new URL(url).origin, storage)
+    const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: storage !== undefined })
     if (!result) throw new Error(`Lighthouse returned nothing for ${url}`)
     const { lhr } = result
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)

@@ -1,33 +1,14 @@
 // The longest main-thread task while the product list appends its fifth page, in headless Chromium.
 import type { Browser } from 'playwright-core'
 import { launchBrowser, phone, startDemoServer, topPage } from '../tests/e2e/harness'
+import { longestTaskOf, median } from './measures.ts'
 
 const RUNS = 5
 const GOAL_MS = 50
 const PAGE_SIZE = 10
 
-interface TraceEvent {
-  name: string
-  ph: string
-  pid: number
-  tid: number
-  dur?: number
-  args?: { name?: string }
-}
-
-/** The longest task (ms) of the renderer's main thread in a trace. */
-function longestTask(trace: Buffer): number {
-  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }
-  const main = new Set(traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
-  let longest = 0
-  for (const e of traceEvents) {
-    if (e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000)
-  }
-  return longest
-}
-
 async function run(browser: Browser, url: string): Promise<number> {
-  const context = await phone(browser)
+  const context = await phone(browser, undefined, { bypassCSP: true })
   try {
     const page = await context.newPage()
     await page.goto(`${url}/#/pages/product/list/list`)
@@ -41,21 +22,13 @@ async function run(browser: Browser, url: string): Promise<number> {
       await waitFor(n * PAGE_SIZE)
     }
     const before = await cards.count()
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
-    await scrollToEnd()
-    await waitFor(before + 1)
-    // one more frame, so the paint of the new rows is inside the trace
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-    return longestTask(await browser.stopTracing())
+    return await longestTaskOf(browser, page, async () => {
+      await scrollToEnd()
+      await waitFor(before + 1)
+    })
   } finally {
     await context.close()
   }
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(s.length / 2)
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
 }
 
 async function main() {

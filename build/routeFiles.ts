@@ -24,7 +24,7 @@ export interface RouteFiles {
   /** route → indexes into `files` (style sheets first), and the routes its page links to */
   routes: Record<string, { files: number[]; links: string[] }>
   /** route → its first request, started with the page's files (see `EarlyRequest` in src/app.config.ts) */
-  early?: Record<string, { route: string; fields: Record<string, string> }>
+  early?: Record<string, { route: string; fields: Record<string, string>; firstBanner?: boolean }>
   /** the server's base URL when the build names one (else the page's origin), and the app id */
   api?: string
   appId?: number
@@ -105,7 +105,10 @@ export function preloadScript(map: RouteFiles): string {
     `(h.split('?')[1]||'').split('&').forEach(function(t){var i=t.indexOf('=');if(i>0)q[decodeURIComponent(t.slice(0,i))]=decodeURIComponent(t.slice(i+1))});` +
     `for(var k in e.fields){var v=e.fields[k],c=v.charAt(0);v=c=='?'?q[v.slice(1)]:c=='@'?g(v.slice(1)):v;if(v==null)throw 0;s.push(encodeURIComponent(k)+'='+encodeURIComponent(v))}` +
     `s.push('token='+encodeURIComponent(g('token')||''),'app_id='+m.appId);var u=(m.api||location.origin)+'/index.php?s=/api/'+e.route+'&'+s.join('&');` +
-    `window.__early={url:u,answer:fetch(u).then(function(x){return x.text().then(function(b){return{status:x.status,body:b}})}).catch(function(){return{status:0,body:''}})}}catch(x){}` +
+    `var a=fetch(u).then(function(x){return x.text().then(function(b){return{status:x.status,body:b}})}).catch(function(){return{status:0,body:''}});window.__early={url:u,answer:a};` +
+    // the design's first banner picture, asked for by the answer itself rather than by the page's code
+    `if(e.firstBanner)a.then(function(x){try{var i=JSON.parse(x.body).data.items.filter(function(t){return t.type=='banner'})[0].data[0].imgUrl;` +
+    `if(/^(https?:\\/)?\\/[^/]/.test(i)&&!/["'()\\\\\\s<>]/.test(i)){var l=document.createElement('link');l.rel='preload';l.as='image';l.setAttribute('fetchpriority','high');l.setAttribute('href',i);document.head.appendChild(l)}}catch(y){}})}catch(x){}` +
     `if(!p)return;` +
     `p.files.forEach(function(i){var f=m.files[i],l=document.createElement('link');` +
     `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +

@@ -20,6 +20,8 @@ export interface PageEntry {
 export interface EarlyRequest {
   route: string
   fields: Record<string, string>
+  /** the answer is a design whose first banner picture is asked for, with high priority, as it arrives */
+  firstBanner?: boolean
 }
 
 /** the app (tenant) id every request names */
@@ -64,7 +66,7 @@ export const networkTimeout = {
 } as const
 
 export const pages: readonly PageEntry[] = [
-  { path: 'pages/index/index', title: '首页', window: 'TNRS', early: { route: 'index/index', fields: { url: '' } } },
+  { path: 'pages/index/index', title: '首页', window: 'TNRS', early: { route: 'index/index', fields: { url: '' }, firstBanner: true } },
   { path: 'pages/product/category', title: '分类', window: 'NA' },
   { path: 'pages/login/login', title: '登录', window: '' },
   { path: 'pages/login/mplogin', title: '登录', window: '' },

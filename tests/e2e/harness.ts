@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 import { createServer } from 'node:net'
 import { basename, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { findChromium } from './chromium.mjs'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
@@ -100,9 +100,9 @@ export const EVIDENCE_DIR = join(ROOT, 'test-results')
 const openContexts = new Set<BrowserContext>()
 const TRACE = { screenshots: true, snapshots: true }
 
-/** A phone-sized browser context. */
-export async function phone(browser: Browser, userAgent = ANDROID_UA): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, userAgent, hasTouch: true, locale: 'zh-CN' })
+/** A phone-sized browser context; `extra` for what a caller adds (the bench's page scripts pass the content policy). */
+export async function phone(browser: Browser, userAgent = ANDROID_UA, extra: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, userAgent, hasTouch: true, locale: 'zh-CN', ...extra })
   await context.tracing.start(TRACE)
   openContexts.add(context)
   context.once('close', () => openContexts.delete(context))

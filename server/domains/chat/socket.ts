@@ -2,15 +2,16 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
-import { isRecord, readText } from '../../params'
-import type { DemoDb } from '../../store'
+import { isRecord, readDigits, readText } from '../../params'
+import { DEMO_ACCOUNT, type DemoDb } from '../../store'
 import type { ChatSide } from '../../../src/types/chat'
 import { findShop } from '../catalog/catalog'
-import { addMessage, connections, countOpened, openedSoFar, partySockets, timeText, type Binding, type Connection } from './state'
+import { addMessage, connections, countOpened, lengthen, openedSoFar, partySockets, timeText, type Binding, type Connection } from './state'
 import { SELLER_ACCOUNT } from './sample'
 
 export const SOCKET_PATH = '/socket'
 export const DROP_PATH = '/demo/chat/drop'
+export const LENGTHEN_PATH = '/demo/chat/lengthen'
 // The longest frame a client may send: a text or a card, never a picture's bytes.
 const MAX_FRAME = 16 * 1024
 const MAX_CONTENT = 4000
@@ -119,6 +120,12 @@ export function registerChatSocket(app: FastifyInstance, store: DemoDb, testRout
       const all = [...connections(store).values()]
       for (const c of all) c.socket.terminate()
       return { code: 1, msg: 'success', data: { dropped: all.length, opened: openedSoFar(store) } }
+    })
+    // The bench's long conversation: older lines put before the demo account's talk with shop 2.
+    app.post(LENGTHEN_PATH, async (request) => {
+      const lines = Math.min(5000, readDigits(isRecord(request.body) ? request.body : {}, 'lines') ?? 0)
+      const total = lengthen(store, DEMO_ACCOUNT.user_id, 2, lines)
+      return { code: 1, msg: 'success', data: { total } }
     })
   }
 }

@@ -81,6 +81,22 @@ export function addMessage(store: DemoDb, customerId: number, shopId: number, me
   c.messages.push(message)
 }
 
+/** Puts `lines` older read lines, a minute apart, before a talk (the bench's long conversation); the talk's length after. */
+export function lengthen(store: DemoDb, customerId: number, shopId: number, lines: number): number {
+  const c = findConversation(store, customerId, shopId)
+  if (!c) return 0
+  const first = c.messages[0] ? new Date(c.messages[0].create_time.replace(' ', 'T')).getTime() : Date.now()
+  const older: StoredMessage[] = Array.from({ length: lines }, (_, i) => ({
+    msg_type: i % 2 ? 1 : 2,
+    type: 0,
+    content: `第${i + 1}条往来：这件商品还有别的颜色吗？`,
+    create_time: timeText(new Date(first - (lines - i) * 60_000)),
+    read: true,
+  }))
+  c.messages.unshift(...older)
+  return c.messages.length
+}
+
 /** Marks read what the other party wrote, as its receiver loads the history. */
 export function markRead(store: DemoDb, customerId: number, shopId: number, reader: ChatSide): void {
   const from = reader === 'user' ? 1 : 2

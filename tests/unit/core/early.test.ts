@@ -87,6 +87,27 @@ describe("index.html's first script", () => {
     expect(early().__early).toBeUndefined()
   })
 
+  it("asks for the design's first banner picture as the early answer arrives, a safe address only", async () => {
+    const design = (...urls: string[]) =>
+      JSON.stringify({ code: 1, msg: '', data: { items: [{ type: 'blank' }, ...urls.map((u) => ({ type: 'banner', data: [{ imgUrl: u }] }))] } })
+    const preloads = () => [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')])
+    for (const [body, seen] of [
+      [design('/b1.png', '/b2.png'), [['/b1.png', 'high']]],
+      [design('javascript:alert(1)'), []],
+      [design('//elsewhere.example/b.png'), []],
+      ['not json', []],
+    ] as const) {
+      document.head.querySelectorAll('link').forEach((l) => l.remove())
+      vi.stubGlobal('fetch', () => Promise.resolve(new Response(body)))
+      location.hash = ''
+      new Function(preloadScript(map()).replace(/^<script>|<\/script>$/g, ''))()
+      vi.unstubAllGlobals()
+      await early().__early!.answer
+      await Promise.resolve()
+      expect(preloads()).toEqual(seen)
+    }
+  })
+
   it.each([
     ['a route that declares none', '#/pages/user/index/index'],
     ['a product without its id in the address', '#/pages/product/detail/detail?gid=3'],
