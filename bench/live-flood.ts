@@ -12,7 +12,9 @@ const RUNS = 3
 const ROOM = { room_id: 5, channel: 'channel_3' }
 const CASTER = { user_id: 1 }
 const VIEWER = { mobile: '13500135000' }
-const SENDER = { mobile: '13800138002' }
+// the sample viewer account holds gift coins, so its gifts are paid ones the channel relays
+const SENDER = { mobile: '13900139000' }
+const GIFT_ID = 1
 const GOALS = { newestMs: 2000, giftMs: 1000, gaps: 5 }
 
 export interface FloodFigures {
@@ -23,7 +25,7 @@ export interface FloodFigures {
 }
 
 /** A member of the room's channel, signed in through the channel service as the app is. */
-async function member(server: Served): Promise<{ send(text: string): void; waitFor(uid: string): Promise<void>; close(): void }> {
+async function member(server: Served): Promise<{ send(text: string): void; gift(): Promise<void>; waitFor(uid: string): Promise<void>; close(): void }> {
   const s = await session(server, SENDER)
   const res = await fetch(`${server.url}/index.php?s=/api/plus.live.agora.api/rtmToken&channel=${ROOM.channel}&token=${s.token}&app_id=10001`)
   const sign = ((await res.json()) as { data: { userSign: string } }).data.userSign
@@ -43,6 +45,12 @@ async function member(server: Served): Promise<{ send(text: string): void; waitF
   await ask({ op: 'enter', channel: ROOM.channel })
   return {
     send: (text) => void ask({ op: 'send', text }),
+    // a gift is paid through the server first: the channel relays the tip of a recorded gift only
+    async gift() {
+      const body = new URLSearchParams({ token: s.token, app_id: '10001', room_id: String(ROOM.room_id), gift_id: String(GIFT_ID) })
+      const paid = (await (await fetch(`${server.url}/index.php?s=/api/plus.live.room/send_gift`, { method: 'POST', body })).json()) as { code: number; msg: string }
+      if (paid.code !== 1) throw new Error(`gift refused: ${paid.msg}`)
+    },
     async waitFor(uid) {
       for (let i = 0; i < 200; i++) {
         if (((await ask({ op: 'members' })).members as string[]).includes(uid)) return
@@ -87,8 +95,11 @@ async function flood(page: Page, from: Awaited<ReturnType<typeof member>>, rate:
       const due = Math.min(rate * SECONDS, Math.floor((elapsed / 1000) * rate))
       while (sent < due) from.send(comment(++sent))
       if (!giftAt && elapsed >= (SECONDS * 1000) / 2) {
-        giftAt = Date.now()
-        from.send(JSON.stringify({ type: 'gift', msg: '1', nickName: gift, avatarUrl: '' }))
+        giftAt = -1
+        void from.gift().then(() => {
+          giftAt = Date.now()
+          from.send(JSON.stringify({ type: 'gift', msg: String(GIFT_ID), nickName: gift, avatarUrl: '' }))
+        })
       }
       if (sent >= rate * SECONDS) {
         clearInterval(tick)
