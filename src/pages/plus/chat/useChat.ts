@@ -1,6 +1,6 @@
 // The chat page of both sides as one composable: the side decides routes, frames and which rows stand on the own side.
 import { computed, nextTick, onBeforeUnmount, reactive, ref, watch } from 'vue'
-import { getStorageSync, getSystemInfoSync, onLoad, onShow, onUnload, previewImage, showLoading, hideLoading, showToast, usePageContext } from '@/runtime'
+import { getStorageSync, getSystemInfoSync, onLoad, onShow, onUnload, showLoading, hideLoading, showToast, usePageContext } from '@/runtime'
 import { _get, _post, getAppId, getVisitcode, useSubmitGuard } from '@/core'
 import { gotopage } from '@/core/gotopage'
 import { usePagedList } from '@/composables/pagedList'
@@ -258,10 +258,6 @@ export function useChat(side: ChatSide) {
     gotopage(rules.orderPath(orderId))
   }
 
-  function preview(src: string): void {
-    previewImage({ urls: [src], current: src })
-  }
-
   // The input bar rises above the on-screen keyboard while the field has focus.
   function measureKeyboard(): void {
     const vv = window.visualViewport
@@ -398,7 +394,6 @@ export function useChat(side: ChatSide) {
     sendProduct,
     sendOrder,
     openOrder,
-    preview,
     onFocus,
     onBlur,
     onScroll,
