@@ -15,8 +15,9 @@ export interface PageEntry {
 }
 
 /** A GET of a server route with the page's fields in the order it sends them ("?name": from the address's
- *  query, "@name": from storage, else the value itself; a missing one starts nothing); the script adds the
- *  token and the app id as every request does. */
+ *  query, "@name": from storage, "+name": from storage, made and kept there when missing as the visit code is,
+ *  else the value itself; a missing one starts nothing); the script adds the token and the app id as every
+ *  request does. */
 export interface EarlyRequest {
   route: string
   fields: Record<string, string>
@@ -28,6 +29,9 @@ export interface EarlyRequest {
 
 // The home page's designed blocks start below its head: the title row (88rpx) and the category tabs (80rpx).
 const HOME_DESIGN_TOP = 88 + 80
+
+/** where a request answered with "sign in first" leads */
+export const signInPage = 'pages/login/openlogin'
 
 /** the app (tenant) id every request names */
 export const appId = 10001
@@ -83,7 +87,7 @@ export const pages: readonly PageEntry[] = [
     path: 'pages/product/detail/detail',
     title: '商品详情',
     window: 'N',
-    early: { route: 'product.product/detail', fields: { product_id: '?product_id', url: '', visitcode: '@visitcode' } },
+    early: { route: 'product.product/detail', fields: { product_id: '?product_id', url: '', visitcode: '+visitcode' } },
   },
   { path: 'pages/order/confirm-order', title: '确认订单', window: '' },
   { path: 'pages/user/address/address', title: '设置地址', window: '' },
