@@ -4,25 +4,34 @@ import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx.ts'
 import postcssOwnFonts from './build/postcss-own-fonts.ts'
 import { routeFiles } from './build/routeFiles.ts'
+import { pageLoaders } from './build/pageLoaders.ts'
 import { iconFontHead } from './build/iconFontHead.ts'
 import { contentPolicy } from './build/contentPolicy.ts'
 import { pages, entryPage, tabBar, appId } from './src/app.config.ts'
+import { BANNER_BOX, FIRST_BANNER_ID } from './src/common/firstBanner.ts'
+import { MAX_FRAME_WIDTH } from './src/runtime/frame.ts'
 
 const tabRoutes = tabBar.list.map((t) => t.pagePath)
+const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    pageLoaders(
+      srcDir,
+      pages.map((p) => p.path),
+    ),
     iconFontHead(),
     routeFiles({
-      srcDir: fileURLToPath(new URL('./src', import.meta.url)),
+      srcDir,
       routes: pages.map((p) => p.path),
       entry: entryPage,
       // A tab page links to the other tabs through the tab bar.
       extraLinks: Object.fromEntries(tabRoutes.map((r) => [r, tabRoutes])),
       early: Object.fromEntries(pages.flatMap((p) => (p.early ? [[p.path, p.early]] : []))),
       appId,
+      firstBanner: { id: FIRST_BANNER_ID, box: BANNER_BOX, maxFrame: MAX_FRAME_WIDTH },
     }),
     (await import('./server/compress.ts')).precompress(),
     contentPolicy(),

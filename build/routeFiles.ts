@@ -24,10 +24,15 @@ export interface RouteFiles {
   /** route → indexes into `files` (style sheets first), and the routes its page links to */
   routes: Record<string, { files: number[]; links: string[] }>
   /** route → its first request, started with the page's files (see `EarlyRequest` in src/app.config.ts) */
-  early?: Record<string, { route: string; fields: Record<string, string>; firstBanner?: boolean }>
+  early?: Record<string, { route: string; fields: Record<string, string>; firstBanner?: { top: number } }>
+  /** how the first banner picture is drawn before the app runs: its id, the carousel's picture box by shape (rpx)
+   *  and the frame's widest width (750rpx = the frame's width) */
+  firstBanner?: { id: string; box: Record<'round' | 'square', { left: number; top: number; width: number; height: number; radius: number }>; maxFrame: number }
   /** the server's base URL when the build names one (else the page's origin), and the app id */
   api?: string
   appId?: number
+  /** the entry script, which the first script runs (index.html only preloads it) */
+  start?: string
 }
 
 export interface RouteFilesOptions {
@@ -38,12 +43,19 @@ export interface RouteFilesOptions {
   /** routes each of these routes links to without naming them in its code (the tab bar) */
   extraLinks?: Record<string, readonly string[]>
   early?: RouteFiles['early']
+  firstBanner?: RouteFiles['firstBanner']
   appId?: number
 }
+
+/** The longest the app waits for the first banner picture to be drawn before it starts anyway. */
+export const FIRST_PAINT_WAIT_MS = 1000
+/** The early picture goes by then even if the page never took over. */
+export const FIRST_BANNER_KEEP_MS = 15_000
 
 /** The placeholder in index.html that the map and its preload script replace. */
 export const ROUTE_PRELOAD_MARK = '<!--route-preload-->'
 export const MAP_FILE = 'route-files.json'
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/
 
 const ROUTE_IN_CODE = /["'`]\/?((?:pages|pagesLive)\/[\w/-]+)/g
 
@@ -89,7 +101,13 @@ export function buildRouteFiles(bundle: Bundle, opts: RouteFilesOptions): RouteF
   }
   // Links to routes that have no chunk of their own open the empty page: nothing to fetch.
   for (const r of Object.values(routes)) r.links = r.links.filter((l) => l in routes)
-  return { files, entry: opts.entry, routes, ...(opts.early ? { early: opts.early, appId: opts.appId } : {}) }
+  return {
+    files,
+    entry: opts.entry,
+    routes,
+    ...(opts.early ? { early: opts.early, appId: opts.appId } : {}),
+    ...(opts.firstBanner ? { firstBanner: opts.firstBanner } : {}),
+  }
 }
 
 /** Runs before the entry script: starts the first request of the route in the address, when it
@@ -99,20 +117,31 @@ export function preloadScript(map: RouteFiles): string {
   const json = JSON.stringify(map).replace(/</g, '\\u003c')
   return (
     `<script>(function(m){window.__routeFiles=m;` +
-    `var h=location.hash,r=h.replace(/^#\\/?/,'').split('?')[0],p=m.routes[r]||m.routes[m.entry],e=m.early&&m.early[r||m.entry];` +
+    `var h=location.hash,r=h.replace(/^#\\/?/,'').split('?')[0],p=m.routes[r]||m.routes[m.entry],e=m.early&&m.early[r||m.entry],W=0;` +
     // a value missing from the query or the storage starts nothing: the page would send another
     `if(e)try{var q={},s=[],g=function(n){var x=localStorage.getItem('lm:'+n);x=x&&JSON.parse(x).v;return x==null||x===''?null:String(x)};` +
     `(h.split('?')[1]||'').split('&').forEach(function(t){var i=t.indexOf('=');if(i>0)q[decodeURIComponent(t.slice(0,i))]=decodeURIComponent(t.slice(i+1))});` +
     `for(var k in e.fields){var v=e.fields[k],c=v.charAt(0);v=c=='?'?q[v.slice(1)]:c=='@'?g(v.slice(1)):v;if(v==null)throw 0;s.push(encodeURIComponent(k)+'='+encodeURIComponent(v))}` +
     `s.push('token='+encodeURIComponent(g('token')||''),'app_id='+m.appId);var u=(m.api||location.origin)+'/index.php?s=/api/'+e.route+'&'+s.join('&');` +
     `var a=fetch(u).then(function(x){return x.text().then(function(b){return{status:x.status,body:b}})}).catch(function(){return{status:0,body:''}});window.__early={url:u,answer:a};` +
-    // the design's first banner picture, asked for by the answer itself rather than by the page's code
-    `if(e.firstBanner)a.then(function(x){try{var i=JSON.parse(x.body).data.items.filter(function(t){return t.type=='banner'})[0].data[0].imgUrl;` +
-    `if(/^(https?:\\/)?\\/[^/]/.test(i)&&!/["'()\\\\\\s<>]/.test(i)){var l=document.createElement('link');l.rel='preload';l.as='image';l.setAttribute('fetchpriority','high');l.setAttribute('href',i);document.head.appendChild(l)}}catch(y){}})}catch(x){}` +
-    `if(!p)return;` +
-    `p.files.forEach(function(i){var f=m.files[i],l=document.createElement('link');` +
+    // the design's first banner picture, asked for by the answer itself rather than by the page's code; when the design
+    // opens with it, drawn where the page's carousel will draw it (the same rpx lengths) until the page's own shows
+    `if(e.firstBanner){W=1;a.then(function(x){var o;try{var t=JSON.parse(x.body).data.items,n=t.filter(function(t){return t.type=='banner'})[0],i=n.data[0].imgUrl,f=m.firstBanner;` +
+    `if(/^(https?:\\/)?\\/[^/]/.test(i)&&!/["'()\\\\\\s<>]/.test(i)){var l=document.createElement('link');l.rel='preload';l.as='image';l.setAttribute('fetchpriority','high');l.setAttribute('href',i);document.head.appendChild(l);` +
+    `if(f&&t[0]===n){var w=Math.min(innerWidth||375,f.maxFrame),d=document.documentElement.style,g=f.box[n.style&&n.style.imgShape=='round'?'round':'square'],c=function(v){return 'calc('+v+' * var(--rpx))'},b=document.createElement('img');o=document.createElement('div');` +
+    // a box laid out as the app's frame is, so the picture lands on the same (fractional) pixels as the page's
+    `d.setProperty('--rpx',w/750+'px');d.setProperty('--frame-width',w+'px');o.id=f.id;o.setAttribute('aria-hidden','true');` +
+    `o.style.cssText='position:fixed;z-index:1;top:0;left:50%;width:var(--frame-width);transform:translateX(-50%);pointer-events:none';` +
+    `b.alt='';b.setAttribute('fetchpriority','high');b.style.cssText='position:absolute;display:block;object-fit:cover;left:'+c(g.left)+';top:'+c(e.firstBanner.top+g.top)+';width:'+c(g.width)+';height:'+c(g.height)+';border-radius:'+c(g.radius);` +
+    // the app starts once the picture is drawn
+    `b.onload=b.onerror=function(){requestAnimationFrame(function(){setTimeout(go)})};b.setAttribute('src',i);o.appendChild(b);(document.body||document.documentElement).appendChild(o);setTimeout(function(){o.remove()},${FIRST_BANNER_KEEP_MS})}}}catch(y){}if(!o)go()})}}catch(x){}` +
+    // the route's files, then the entry script; with a first banner picture to draw, both wait until it is drawn
+    `function go(){if(go.done)return;go.done=1;if(p)p.files.forEach(function(i){var f=m.files[i],l=document.createElement('link');` +
     `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
-    `l.crossOrigin='';l.href=new URL(f,document.baseURI).href;document.head.appendChild(l)})` +
+    `l.crossOrigin='';l.href=new URL(f,document.baseURI).href;document.head.appendChild(l)});` +
+    `if(m.start){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=new URL(m.start,document.baseURI).href;` +
+    `if(document.readyState=='loading')document.addEventListener('DOMContentLoaded',function(){document.head.appendChild(s)});else document.head.appendChild(s)}}` +
+    `if(!W)go();else setTimeout(go,${FIRST_PAINT_WAIT_MS})` +
     `})(${json})</script>`
   )
 }
@@ -134,6 +163,12 @@ export function routeFiles(opts: RouteFilesOptions): Plugin {
         if (!ctx.bundle) return html
         map = buildRouteFiles(ctx.bundle as unknown as Bundle, opts)
         if (map.early && api) map.api = api
+        // the entry script is only fetched here; the first script runs it
+        const entry = ENTRY_SCRIPT.exec(html)
+        if (entry) {
+          map.start = entry[1]
+          html = html.replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`)
+        }
         return html.replace(ROUTE_PRELOAD_MARK, preloadScript(map))
       },
     },

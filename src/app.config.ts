@@ -20,9 +20,14 @@ export interface PageEntry {
 export interface EarlyRequest {
   route: string
   fields: Record<string, string>
-  /** the answer is a design whose first banner picture is asked for, with high priority, as it arrives */
-  firstBanner?: boolean
+  /** the answer is a design whose first banner picture is asked for, with high priority, as it arrives; when the
+   *  design opens with the banner, the picture is drawn before the app runs where the page draws it, `top` rpx
+   *  below the page's top */
+  firstBanner?: { top: number }
 }
+
+// The home page's designed blocks start below its head: the title row (88rpx) and the category tabs (80rpx).
+const HOME_DESIGN_TOP = 88 + 80
 
 /** the app (tenant) id every request names */
 export const appId = 10001
@@ -66,7 +71,7 @@ export const networkTimeout = {
 } as const
 
 export const pages: readonly PageEntry[] = [
-  { path: 'pages/index/index', title: '首页', window: 'TNRS', early: { route: 'index/index', fields: { url: '' }, firstBanner: true } },
+  { path: 'pages/index/index', title: '首页', window: 'TNRS', early: { route: 'index/index', fields: { url: '' }, firstBanner: { top: HOME_DESIGN_TOP } } },
   { path: 'pages/product/category', title: '分类', window: 'NA' },
   { path: 'pages/login/login', title: '登录', window: '' },
   { path: 'pages/login/mplogin', title: '登录', window: '' },

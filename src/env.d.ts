@@ -12,3 +12,9 @@ interface ImportMetaEnv {
   /** Address of the icon font (its TrueType file; WOFF2 and WOFF lie beside it). */
   readonly VITE_FONT_URL?: string
 }
+
+declare module 'virtual:page-loaders' {
+  /** route → the import of its page (build/pageLoaders.ts) */
+  const loaders: Record<string, () => Promise<unknown>>
+  export default loaders
+}

@@ -1,8 +1,7 @@
 import type { PageLoader } from '@/runtime'
+import loaders from 'virtual:page-loaders'
 
-// Each page's code loads when it first opens. The route is the file path.
-const modules = import.meta.glob(['./pages/**/*.vue', './pagesLive/**/*.vue', './components/upload/upload.vue']) as Record<string, PageLoader>
-
+// Each page's code loads when it first opens. The route is the file path; the table is built from the page list.
 export function loaderOf(route: string): PageLoader | undefined {
-  return modules[`./${route}.vue`]
+  return (loaders as Record<string, PageLoader>)[route]
 }

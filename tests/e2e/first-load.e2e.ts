@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { RouteFiles } from '../../build/routeFiles'
+import { FIRST_BANNER_ID } from '../../src/common/firstBanner'
 import { phone, topPage, useDemo } from './harness'
 
 const demo = useDemo()
@@ -79,5 +80,40 @@ describe('first load of the product page', () => {
     )
     for (const f of filesOf(map.entry).filter((x) => x.endsWith('.js'))) expect(hinted).toContain(f)
     await page.context().close()
+  })
+})
+
+describe('first load of the home page', () => {
+  // Records where the early banner picture lies once it is drawn, and whether the app had started by then.
+  const WATCH_EARLY_BANNER = `new MutationObserver((changes, obs) => {
+    for (const c of changes) for (const n of c.addedNodes) if (n.id === '${FIRST_BANNER_ID}') {
+      obs.disconnect()
+      const img = n.querySelector('img')
+      img.addEventListener('load', () => requestAnimationFrame(() => {
+        const r = img.getBoundingClientRect()
+        window.__earlyBanner = { rect: [r.x, r.y, r.width, r.height], appStarted: !!document.querySelector('.lm-frame') }
+      }))
+    }
+  }).observe(document, { childList: true, subtree: true })`
+
+  it.each([
+    ['a phone', 390],
+    ['a wider screen, where the frame is a centred column', 1024],
+  ])('on %s draws the first banner picture before the app runs, in the box the page then draws it in, until the page shows', async (_name, width) => {
+    const ctx = await phone(demo.browser, undefined, { viewport: { width, height: 844 } })
+    await ctx.addInitScript(WATCH_EARLY_BANNER)
+    const page = await ctx.newPage()
+    await page.goto(`${demo.server.url}/#/pages/index/index`)
+    const early = (await (await page.waitForFunction('window.__earlyBanner')).jsonValue()) as { rect: number[]; appStarted: boolean }
+    expect(early.appStarted).toBe(false)
+    const own = topPage(page).locator('.banner-image').first()
+    await own.waitFor()
+    await page.locator('#' + FIRST_BANNER_ID).waitFor({ state: 'detached' })
+    const box = (await own.boundingBox())!
+    const rect = [box.x, box.y, box.width, box.height]
+    // a layout unit (1/64 px) apart at most: the page's lengths add up in steps
+    rect.forEach((v, i) => expect(Math.abs(v - early.rect[i]), `rect[${i}]`).toBeLessThanOrEqual(1 / 32))
+    expect(await own.evaluate((img: HTMLImageElement) => img.currentSrc)).toContain('/fixtures/images/home/banner-1.svg')
+    await ctx.close()
   })
 })

@@ -1,7 +1,11 @@
 // What the build writes for the first load (the route → files map, the icon font's face) and the
 // loaders that fetch linked pages once the opened page has settled.
 import { describe, expect, it, vi } from 'vitest'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { buildRouteFiles } from '../../build/routeFiles'
+import { pageLoadersCode } from '../../build/pageLoaders'
 import { ICON_FONT_MARK, iconFontHead } from '../../build/iconFontHead'
 import { prefetchingLoaders } from '@/composables/prefetch'
 import { settle } from '../support/runtime'
@@ -85,6 +89,20 @@ describe('route → files map', () => {
     ['a page that links nowhere', 'pages/product/detail/look-evaluate/look-evaluate', []],
   ])('links: %s', (_name, route, links) => {
     expect(map.routes[route].links).toEqual(links)
+  })
+})
+
+describe('the page table', () => {
+  it('imports each listed page that has a file, and no other file of the page folders', () => {
+    const src = mkdtempSync(join(tmpdir(), 'pages-'))
+    try {
+      mkdirSync(join(src, 'pages/cart'), { recursive: true })
+      for (const f of ['pages/cart/cart.vue', 'pages/cart/CartLineRow.vue']) writeFileSync(join(src, f), '')
+      const code = pageLoadersCode(src, ['pages/cart/cart', 'pages/gone/gone'])
+      expect([...code.matchAll(/"([\w/]+)": \(\) => import\("([^"]+)"\)/g)].map((m) => [m[1], m[2]])).toEqual([['pages/cart/cart', '@/pages/cart/cart.vue']])
+    } finally {
+      rmSync(src, { recursive: true, force: true })
+    }
   })
 })
 

@@ -354,6 +354,21 @@ describe('ListFooter', () => {
     await nextTick()
     expect(wrapper.find('.load-more').element).toBe(below)
   })
+
+  it.each<[string, (l: ReturnType<typeof heldList>) => void, string]>([
+    ['before the first answer', () => undefined, ''],
+    ['when the first page failed', (l) => l.refuse(), '加载失败重新加载'],
+    ['after an answer without rows', (l) => l.answer([], 0), '暂无记录'],
+    ['with rows of the last page', (l) => l.answer([1, 2], 1), ''],
+  ])('quiet, with its own empty text: %s', async (_name, act, shown) => {
+    const l = heldList()
+    const wrapper = mount(ListFooter, { props: { list: l.list, quiet: true }, slots: { empty: '<p class="own-empty">暂无记录</p>' } })
+    l.list.loadMore()
+    act(l)
+    await nextTick()
+    expect(wrapper.text()).toBe(shown)
+    expect(wrapper.find('.load-more').exists()).toBe(false)
+  })
 })
 
 // A page that loads one route on open, its content shown by PageState once the load is in.

@@ -4,7 +4,9 @@ import { _get, getVisitcode } from '@/core'
 import { apiUrl } from '@/core/request'
 import { EARLY_WAIT_MS, type EarlyAnswer } from '@/core/early'
 import { encodeParams, setStorageSync, clearStorageSync } from '@/runtime'
-import { preloadScript, type RouteFiles } from '../../../build/routeFiles'
+import { FIRST_PAINT_WAIT_MS, preloadScript, type RouteFiles } from '../../../build/routeFiles'
+import { BANNER_BOX, FIRST_BANNER_ID } from '@/common/firstBanner'
+import { MAX_FRAME_WIDTH } from '@/runtime/frame'
 import { pages, appId } from '@/app.config'
 import { fakeTransport } from '../../support/fakeTransport'
 import { fakeUi } from '../../support/fakeUi'
@@ -49,10 +51,11 @@ describe('the page takes the early answer', () => {
 
 describe("index.html's first script", () => {
   const map = (): RouteFiles => ({
-    files: [],
+    files: ['assets/home.js'],
     entry: 'pages/index/index',
-    routes: {},
+    routes: { 'pages/index/index': { files: [0], links: [] } },
     early: Object.fromEntries(pages.flatMap((p) => (p.early ? [[p.path, p.early]] : []))),
+    firstBanner: { id: FIRST_BANNER_ID, box: BANNER_BOX, maxFrame: MAX_FRAME_WIDTH },
     appId,
   })
   function run(hash: string): string[] {
@@ -106,6 +109,67 @@ describe("index.html's first script", () => {
       await Promise.resolve()
       expect(preloads()).toEqual(seen)
     }
+  })
+
+  describe('the first banner picture drawn before the app', () => {
+    // the entry script is kept out of the document: only that it was added counts
+    const scripts: HTMLScriptElement[] = []
+    beforeEach(() => {
+      scripts.length = 0
+      const append = document.head.appendChild.bind(document.head)
+      vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(n: T): T => (n instanceof HTMLScriptElement ? (scripts.push(n), n) : append(n)))
+    })
+    const banner = (style: object) => ({ type: 'banner', style, data: [{ imgUrl: '/b1.png' }] })
+    const started = () => ({
+      entry: scripts.some((x) => x.type === 'module' && x.src.endsWith('/assets/entry.js')),
+      files: !!document.head.querySelector('link[rel="modulepreload"][href$="/assets/home.js"]'),
+    })
+    async function open(items: object[]) {
+      document.head.querySelectorAll('link, script').forEach((l) => l.remove())
+      document.getElementById(FIRST_BANNER_ID)?.remove()
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] })
+      vi.stubGlobal('fetch', () => Promise.resolve(new Response(JSON.stringify({ code: 1, msg: '', data: { items } }))))
+      location.hash = ''
+      new Function(preloadScript({ ...map(), start: './assets/entry.js' }).replace(/^<script>|<\/script>$/g, ''))()
+      vi.unstubAllGlobals()
+      await early().__early!.answer
+      await vi.advanceTimersByTimeAsync(0)
+      return document.getElementById(FIRST_BANNER_ID)?.querySelector('img') ?? null
+    }
+
+    // lengths in rpx of the frame's width: the home page's head (88 + 80), then the carousel's own box
+    it.each([
+      [
+        'round',
+        { imgShape: 'round' },
+        { left: 'calc(25 * var(--rpx))', top: 'calc(193 * var(--rpx))', width: 'calc(700 * var(--rpx))', height: 'calc(300 * var(--rpx))' },
+      ],
+      ['square', {}, { left: 'calc(0 * var(--rpx))', top: 'calc(168 * var(--rpx))', width: 'calc(750 * var(--rpx))', height: 'calc(200 * var(--rpx))' }],
+    ])('draws a %s banner that opens the design in the page’s box, and starts the app once it is drawn', async (_shape, style, box) => {
+      const img = await open([banner(style), { type: 'blank' }])
+      expect(img?.getAttribute('src')).toBe('/b1.png')
+      expect({ left: img!.style.left, top: img!.style.top, width: img!.style.width, height: img!.style.height }).toEqual(box)
+      expect(document.documentElement.style.getPropertyValue('--rpx')).toBe(`${Math.min(innerWidth, MAX_FRAME_WIDTH) / 750}px`)
+      expect(started()).toEqual({ entry: false, files: false })
+      img!.dispatchEvent(new Event('load'))
+      await vi.advanceTimersByTimeAsync(20)
+      expect(started()).toEqual({ entry: true, files: true })
+    })
+
+    it.each([
+      ['a design that opens with another block', [{ type: 'blank' }, banner({})]],
+      ['a banner at an unsafe address', [{ type: 'banner', data: [{ imgUrl: 'javascript:alert(1)' }] }]],
+      ['a design without a banner', [{ type: 'blank' }]],
+    ])('draws nothing for %s and starts the app at once', async (_name, items) => {
+      expect(await open(items)).toBeNull()
+      expect(started()).toEqual({ entry: true, files: true })
+    })
+
+    it('starts the app anyway when the picture is not drawn in time', async () => {
+      expect(await open([banner({})])).not.toBeNull()
+      await vi.advanceTimersByTimeAsync(FIRST_PAINT_WAIT_MS)
+      expect(started()).toEqual({ entry: true, files: true })
+    })
   })
 
   it.each([
