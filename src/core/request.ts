@@ -137,29 +137,24 @@ function send(method: 'GET' | 'POST', route: string, params: Params | null | und
 }
 
 /**
- * Resolves (never rejects) once the answer's handlers and `onComplete` have run.
+ * `_get` and `_post`: each resolves (never rejects) once the answer's handlers and `onComplete` have run.
  * A route of the map in src/types/api.ts gets its fields and reply typed; any other route is open.
  */
-export function _get<R extends string>(
+export type Sender = <R extends string>(
   route: R,
   params?: RouteParams<R, Params> | null,
   onSuccess?: OnSuccess<RouteReply<R, any>>,
   onFail?: OnFail,
   onComplete?: OnComplete,
-): Promise<void> {
-  return send('GET', route, params as Params, onSuccess as OnSuccess, onFail, onComplete)
-}
+) => Promise<void>
 
-/** Resolves (never rejects) once the answer's handlers and `onComplete` have run; typed as `_get`. */
-export function _post<R extends string>(
-  route: R,
-  params?: RouteParams<R, Params> | null,
-  onSuccess?: OnSuccess<RouteReply<R, any>>,
-  onFail?: OnFail,
-  onComplete?: OnComplete,
-): Promise<void> {
-  return send('POST', route, params as Params, onSuccess as OnSuccess, onFail, onComplete)
-}
+const sender =
+  (method: 'GET' | 'POST'): Sender =>
+  (route, params, onSuccess, onFail, onComplete) =>
+    send(method, route, params as Params, onSuccess as OnSuccess, onFail, onComplete)
+
+export const _get: Sender = sender('GET')
+export const _post: Sender = sender('POST')
 
 /** Posts with the session as it is now and lets the answer go: nothing waits on it, nothing shows when it fails. */
 export function _postAndForget<R extends string>(route: R, params?: RouteParams<R, Params> | null): void {

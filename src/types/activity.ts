@@ -1,6 +1,8 @@
 // The records of the marketing activities: flash sales, group buying, bargains and the points mall.
 import type { FilePath, SpecData, Supplier, UserBrief } from './product'
 import type { Page } from './page'
+import type { BargainTaskFields } from './bargain'
+import type { ActivityProductCard } from './diy'
 
 export type ActivityMember = 'assemble' | 'seckill' | 'bargain' | 'points'
 
@@ -98,18 +100,9 @@ export interface ActivityTab {
   day_end_time?: string
 }
 
-export interface ActivityCard {
-  seckill_product_id?: number
-  assemble_product_id?: number
-  bargain_product_id?: number
-  seckill_price?: string
-  assemble_price?: string
-  bargain_price?: string
-  product_price: string
+/** A product of an activity list: the home blocks' card, always with its sales. */
+export interface ActivityCard extends ActivityProductCard {
   product_sales: number
-  stock?: number
-  assemble_num?: number
-  product: { file_path: string; product_name: string }
 }
 
 export interface ActivityPage {
@@ -117,21 +110,10 @@ export interface ActivityPage {
   list: ActivityCard[]
 }
 
-export interface BargainTask {
-  bargain_task_id: number
-  status: number
-  end_time: number
+/** A bargain task as its page reads it. */
+export interface BargainTask extends BargainTaskFields {
   user: UserBrief
-  product_name: string
-  product_attr: string
-  product_price: string
-  bargain_price: string
-  cut_money: string
-  bargain_rate: number
-  is_floor: number
-  is_buy: number
   product_sku_id: string | number
-  bargain_product_sku_id: number
 }
 
 export interface BargainTaskReply {

@@ -1,14 +1,13 @@
 // The user's bargain tasks.
 import type { Page } from './page'
 
-export interface BargainTask {
+/** What every reply about a bargain task says of it. */
+export interface BargainTaskFields {
   bargain_task_id: number
   /** 0 running, 1 succeeded, 2 failed */
   status: number
-  create_time: string
   /** Unix seconds */
   end_time: number
-  file_path: string
   product_name: string
   product_attr: string
   product_price: string
@@ -19,8 +18,14 @@ export interface BargainTask {
   /** 1: the floor price is reached */
   is_floor: number
   is_buy: number
-  product_sku_id: string
   bargain_product_sku_id: number
+}
+
+/** A row of the user's bargain tasks. */
+export interface BargainTask extends BargainTaskFields {
+  create_time: string
+  file_path: string
+  product_sku_id: string
   user: { nickName: string; avatarUrl: string }
 }
 

@@ -27,6 +27,10 @@ export const DYNAMIC: Record<string, { why: string; routes: string[] }> = {
       'plus.bargain.product/product',
     ],
   },
+  'src/composables/orderActions.ts': {
+    why: 'one submit-and-redirect flow for the after-sale application and the return shipment',
+    routes: ['user.refund/apply', 'user.refund/delivery'],
+  },
   'src/pages/user/address/useAddressPage.ts': { why: 'one save flow for the add and edit pages', routes: ['user.address/add', 'user.address/edit'] },
   'src/pages/plus/chat/useChat.ts': {
     why: 'one chat page for both sides, the routes from the side table in sides.ts',

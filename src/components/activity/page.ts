@@ -165,5 +165,7 @@ export function useActivityDetail(member: ActivityMember) {
     if (specData.value?.spec_attr.length) alreadyChioce.value = choiceText(specData.value)
   }
 
-  return { detail, reply, specData, productSku, alreadyChioce, serviceText, countdown, isPopup, productModel, load, openPopup, closePopup, state }
+  return { member, detail, reply, specData, productSku, alreadyChioce, serviceText, countdown, isPopup, productModel, load, openPopup, closePopup, state }
 }
+
+export type ActivityDetailState = ReturnType<typeof useActivityDetail>

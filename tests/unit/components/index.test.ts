@@ -338,6 +338,37 @@ describe('ListFooter', () => {
     await nextTick()
     expect(footerText(wrapper)).toBe('没有更多了')
   })
+
+  it('gives way to the first rows: a new footer under them, not the first one pushed down the screen (a layout shift)', async () => {
+    const l = heldList()
+    const wrapper = mount(ListFooter, { props: { list: l.list } })
+    l.list.loadMore()
+    await nextTick()
+    const alone = wrapper.find('.load-more').element
+    l.answer([1, 2], 3)
+    await nextTick()
+    const below = wrapper.find('.load-more').element
+    expect(below).not.toBe(alone)
+    l.list.loadMore()
+    l.answer([3], 3)
+    await nextTick()
+    expect(wrapper.find('.load-more').element).toBe(below)
+  })
+
+  it.each<[string, (l: ReturnType<typeof heldList>) => void, string]>([
+    ['before the first answer', () => undefined, ''],
+    ['when the first page failed', (l) => l.refuse(), '加载失败重新加载'],
+    ['after an answer without rows', (l) => l.answer([], 0), '暂无记录'],
+    ['with rows of the last page', (l) => l.answer([1, 2], 1), ''],
+  ])('quiet, with its own empty text: %s', async (_name, act, shown) => {
+    const l = heldList()
+    const wrapper = mount(ListFooter, { props: { list: l.list, quiet: true }, slots: { empty: '<p class="own-empty">暂无记录</p>' } })
+    l.list.loadMore()
+    act(l)
+    await nextTick()
+    expect(wrapper.text()).toBe(shown)
+    expect(wrapper.find('.load-more').exists()).toBe(false)
+  })
 })
 
 // A page that loads one route on open, its content shown by PageState once the load is in.
