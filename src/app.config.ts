@@ -30,9 +30,6 @@ export interface EarlyRequest {
 // The home page's designed blocks start below its head: the title row (88rpx) and the category tabs (80rpx).
 const HOME_DESIGN_TOP = 88 + 80
 
-/** where a request answered with "sign in first" leads */
-export const signInPage = 'pages/login/openlogin'
-
 /** the app (tenant) id every request names */
 export const appId = 10001
 

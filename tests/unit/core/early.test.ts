@@ -7,7 +7,8 @@ import { encodeParams, setStorageSync, clearStorageSync } from '@/runtime'
 import { FIRST_PAINT_WAIT_MS, preloadScript, type RouteFiles } from '../../../build/routeFiles'
 import { BANNER_BOX, FIRST_BANNER_ID } from '@/common/firstBanner'
 import { MAX_FRAME_WIDTH } from '@/runtime/frame'
-import { pages, appId, signInPage } from '@/app.config'
+import { pages, appId } from '@/app.config'
+import { SIGN_IN_ROUTE } from '@/common/signIn'
 import { fakeTransport } from '../../support/fakeTransport'
 import { fakeUi } from '../../support/fakeUi'
 
@@ -185,8 +186,8 @@ describe("index.html's first script", () => {
     document.head.querySelectorAll('link').forEach((l) => l.remove())
     vi.stubGlobal('fetch', () => Promise.resolve(new Response(JSON.stringify({ code, msg: '', data: {} }))))
     location.hash = '#/pages/cart/cart'
-    const routes = { 'pages/cart/cart': { files: [], links: [] }, [signInPage]: { files: [0], links: [] } }
-    new Function(preloadScript({ ...map(), files: ['assets/signin.js'], routes, signIn: signInPage }).replace(/^<script>|<\/script>$/g, ''))()
+    const routes = { 'pages/cart/cart': { files: [], links: [] }, [SIGN_IN_ROUTE]: { files: [0], links: [] } }
+    new Function(preloadScript({ ...map(), files: ['assets/signin.js'], routes, signIn: SIGN_IN_ROUTE }).replace(/^<script>|<\/script>$/g, ''))()
     vi.unstubAllGlobals()
     await early().__early!.answer
     await Promise.resolve()
