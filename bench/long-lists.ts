@@ -2,7 +2,7 @@
 // (opening it, then an older page), the order list at page 20 and a "+" in a 60-line cart.
 import type { Browser } from 'playwright-core'
 import { topPage } from '../tests/e2e/harness'
-import { longestTaskOf, mark, median, ms, slowPhone, type Served } from './measures.ts'
+import { longestTaskOf, mark, median, ms, quiet, slowPhone, type Served } from './measures.ts'
 
 const RUNS = 3
 const GOALS = { chatOpenMs: 500, taskMs: 100, appendMs: 50, tapMs: 50 }
@@ -70,7 +70,7 @@ async function ordersRun(browser: Browser, server: Served): Promise<number> {
   }
 }
 
-async function cartRun(browser: Browser, server: Served): Promise<{ task: number; shown: number }> {
+async function cartRun(browser: Browser, server: Served): Promise<{ task: number; shown: number; cart: number }> {
   const page = await slowPhone(browser, server)
   try {
     await page.goto(server.url + '/#/pages/cart/cart')
@@ -81,11 +81,17 @@ async function cartRun(browser: Browser, server: Served): Promise<{ task: number
       .nth(CART_LINES / 2)
     await line.waitFor({ timeout: 30_000 })
     const id = await line.getAttribute('data-line')
-    const before = Number(await line.locator('.cart-count').innerText())
+    // the text, not innerText: a line off the screen is not laid out
+    const before = Number(await line.locator('.cart-count').textContent())
     await line.scrollIntoViewIfNeeded()
+    // the tap alone: what the opened page fetches ahead for the pages it links to is done
+    await quiet(page)
     let shown = 0
+    let cart = 0
+    // from the tap to the whole cart asked for again, answered and drawn
     const task = await longestTaskOf(browser, page, async () => {
       const t0 = Date.now()
+      const answered = page.waitForResponse((r) => r.url().includes('order.cart/lists'), { timeout: 30_000 })
       await line.locator('.cart-step[alt="增加"]').click()
       await page.waitForFunction(
         ({ id, n }) => document.querySelector(`.lm-page:not([style*="display: none"]) .cart-line[data-line="${id}"] .cart-count`)?.textContent?.trim() === String(n),
@@ -93,8 +99,11 @@ async function cartRun(browser: Browser, server: Served): Promise<{ task: number
         { polling: 10, timeout: 30_000 },
       )
       shown = Date.now() - t0
+      await answered
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+      cart = Date.now() - t0
     })
-    return { task, shown }
+    return { task, shown, cart }
   } finally {
     await page.context().close()
   }
@@ -117,7 +126,9 @@ export async function longListsBench(browser: Browser, server: Served): Promise<
     console.log(`  run ${i}: order list page 20 appended: longest task ${ms(a)}`)
     const t = await cartRun(browser, server)
     taps.push(t)
-    console.log(`  run ${i}: cart "+" on line ${CART_LINES / 2 + 1} of ${CART_LINES}: longest task ${ms(t.task)}, new count shown after ${ms(t.shown)}`)
+    console.log(
+      `  run ${i}: cart "+" on line ${CART_LINES / 2 + 1} of ${CART_LINES}: longest task ${ms(t.task)}, new count shown after ${ms(t.shown)}, whole cart again after ${ms(t.cart)}`,
+    )
   }
   const open = median(chats.map((c) => c.open))
   const older = median(chats.map((c) => c.older))
@@ -127,6 +138,6 @@ export async function longListsBench(browser: Browser, server: Served): Promise<
     `chat opened from the app, first line, median of ${RUNS}: ${ms(open)} (goal ≤ ${GOALS.chatOpenMs} ms: ${mark(open <= GOALS.chatOpenMs)})`,
     `chat older page at 2,000+ lines, longest task, median of ${RUNS}: ${ms(older)} (goal ≤ ${GOALS.taskMs} ms: ${mark(older <= GOALS.taskMs)})`,
     `order list page 20 appended, longest task, median of ${RUNS}: ${ms(append)} (goal < ${GOALS.appendMs} ms: ${mark(append < GOALS.appendMs)})`,
-    `cart "+" in ${CART_LINES} lines, longest task, median of ${RUNS}: ${ms(tap)}, count shown after ${ms(median(taps.map((t) => t.shown)))} (goal < ${GOALS.tapMs} ms: ${mark(tap < GOALS.tapMs)})`,
+    `cart "+" in ${CART_LINES} lines, longest task to the whole cart drawn again, median of ${RUNS}: ${ms(tap)}, count shown after ${ms(median(taps.map((t) => t.shown)))} (goal < ${GOALS.tapMs} ms: ${mark(tap < GOALS.tapMs)})`,
   ]
 }

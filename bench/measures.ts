@@ -28,6 +28,9 @@ export async function session(server: Served, who: { mobile?: string; user_id?: 
 export async function signedInPhone(browser: Browser, server: Served, who: { mobile?: string; user_id?: number } = {}): Promise<Page> {
   // the bench reads the page with script text, which the app's content policy refuses
   const ctx = await phone(browser, undefined, { bypassCSP: true })
+  // Playwright's trace copies the whole page at each step on the page's own thread, laying out what
+  // the page leaves undrawn off the screen: the measures time the app, not the recorder
+  await ctx.tracing.stop()
   const page = await ctx.newPage()
   await page.goto(server.url + '/fixtures/images/none')
   const s = await session(server, who)
@@ -44,6 +47,23 @@ export async function slowPhone(browser: Browser, server: Served, who: { mobile?
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   return page
+}
+
+/** Waits until the page has fetched nothing for 1.5 s: what it fetches ahead once settled is in. */
+export async function quiet(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const w = window as { __fetched?: number; __since?: number }
+      const n = performance.getEntriesByType('resource').length
+      if (w.__fetched !== n) {
+        w.__fetched = n
+        w.__since = performance.now()
+      }
+      return performance.now() - (w.__since ?? 0) > 1500
+    },
+    undefined,
+    { polling: 100, timeout: 30_000 },
+  )
 }
 
 interface TraceEvent {

@@ -25,6 +25,9 @@ export type RowKey<T> = (row: T) => string | number
  *  since it was asked for is dropped. */
 export class PagedList<T> {
   list: T[] = []
+  /** the same rows, one array per page as it was appended: a page drawn as a block of its own is
+   *  left alone when the next one comes */
+  pages: T[][] = []
   /** the next page to load */
   page = 1
   loading = false
@@ -92,17 +95,17 @@ export class PagedList<T> {
   // Pushed onto the same array: the rows of earlier pages stay the same records.
   private append(rows: T[]): void {
     const key = this.key
-    if (!key) {
-      this.list.push(...rows)
-      return
-    }
-    const fresh = rows.filter((row) => {
-      const k = key(row)
-      if (this.keys.has(k)) return false
-      this.keys.add(k)
-      return true
-    })
+    const fresh = key
+      ? rows.filter((row) => {
+          const k = key(row)
+          if (this.keys.has(k)) return false
+          this.keys.add(k)
+          return true
+        })
+      : rows
+    if (!fresh.length) return
     this.list.push(...fresh)
+    this.pages.push(fresh)
   }
 
   /** Empties the list; replies still on their way are dropped. */
@@ -110,6 +113,7 @@ export class PagedList<T> {
     this.latest.drop()
     this.keys = markRaw(new Set())
     this.list = []
+    this.pages = []
     this.page = 1
     this.loading = false
     this.noMore = false

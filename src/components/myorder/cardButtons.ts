@@ -1,7 +1,17 @@
 // The controls of an order card in the order list, by the order's status codes.
+import type { SubmitGuard } from '@/core'
 import type { Order } from '@/types/order'
 
 export type CardControlKey = 'cancel' | 'askCancel' | 'pickupCode' | 'pending' | 'pay' | 'receipt' | 'evaluate' | 'invite'
+
+/** What the list hands each card: made once in script, so a card's props stay the same between draws. */
+export interface CardHandlers {
+  /** the guard of the list's links */
+  openGuard: SubmitGuard
+  act: (o: Order, key: CardControlKey) => Promise<void> | void
+  openShop: (o: Order) => void
+  openDetail: (o: Order) => void
+}
 
 export interface CardControl {
   key: CardControlKey

@@ -88,3 +88,86 @@ export function reuseLines(prev: readonly CartGroup[], next: CartGroup[]): CartG
   for (const g of next) if (Array.isArray(g.productList)) g.productList = reuseUnchanged(before, g.productList, lineId)
   return next
 }
+
+/** One tap of a line's quantity: "+" is 1, "-" is -1. */
+export type Step = 1 | -1
+
+/** What the quantity steps need from the page. */
+export interface StepPort {
+  /** Sends one step of the line; true once the server took it, false when it did not (the core shows its message). */
+  send(line: CartLine, step: Step): Promise<boolean>
+  /** A step was taken: the line's count is the server's now, so the total follows it. */
+  counted(): void
+  /** Every step tapped has been answered: the whole cart may be asked for again. */
+  settled(): void
+}
+
+/** Quantity taps that show at once. A tap changes the count on the screen straight away; the taps of
+ *  a line are sent one after the other in the order tapped, and `total_num`, which the total is made
+ *  from, moves only when the server takes a step. A step it refuses is taken back from the screen.
+ *  No tap is dropped while others are on their way, and none is counted twice. */
+export class QuantitySteps {
+  private out = 0
+  private queues = new Map<string, Promise<void>>()
+  private idleWaiters: (() => void)[] = []
+
+  /** `waiting`: per line id, the steps tapped and not answered yet (a reactive map on the page, so a
+   *  row that reads its own entry is the only one redrawn by a tap). */
+  constructor(
+    private readonly port: StepPort,
+    readonly waiting: Map<string, number> = new Map(),
+  ) {}
+
+  /** The count shown: the server's count and the steps still on their way. */
+  shown(line: CartLine): number {
+    return Number(line.total_num) + (this.waiting.get(lineId(line)) ?? 0)
+  }
+
+  canAdd(line: CartLine): boolean {
+    return this.shown(line) < Number(line.product_sku?.stock_num ?? 0)
+  }
+
+  canSub(line: CartLine): boolean {
+    return this.shown(line) > 1
+  }
+
+  /** Steps are on their way: a whole-cart answer may not hold them yet. */
+  get busy(): boolean {
+    return this.out > 0
+  }
+
+  /** Resolves once every step tapped so far has been answered. */
+  idle(): Promise<void> {
+    return this.out ? new Promise((done) => this.idleWaiters.push(done)) : Promise.resolve()
+  }
+
+  /** A tap on "+" or "-"; false (and nothing sent) past the stock or below one. */
+  tap(line: CartLine, step: Step): boolean {
+    if (!(step > 0 ? this.canAdd(line) : this.canSub(line))) return false
+    const id = lineId(line)
+    this.move(id, step)
+    this.out++
+    const turn = (this.queues.get(id) ?? Promise.resolve())
+      .then(() => this.port.send(line, step))
+      .catch(() => false)
+      .then((took) => {
+        // in one go, so no frame shows the step twice or not at all
+        this.move(id, -step)
+        if (took) line.total_num = Number(line.total_num) + step
+        if (took) this.port.counted()
+        if (this.queues.get(id) === turn) this.queues.delete(id)
+        if (--this.out === 0) {
+          this.idleWaiters.splice(0).forEach((done) => done())
+          this.port.settled()
+        }
+      })
+    this.queues.set(id, turn)
+    return true
+  }
+
+  private move(id: string, step: number): void {
+    const next = (this.waiting.get(id) ?? 0) + step
+    if (next) this.waiting.set(id, next)
+    else this.waiting.delete(id)
+  }
+}

@@ -339,6 +339,22 @@ describe('ListFooter', () => {
     expect(footerText(wrapper)).toBe('没有更多了')
   })
 
+  it('gives way to the first rows: a new footer under them, not the first one pushed down the screen (a layout shift)', async () => {
+    const l = heldList()
+    const wrapper = mount(ListFooter, { props: { list: l.list } })
+    l.list.loadMore()
+    await nextTick()
+    const alone = wrapper.find('.load-more').element
+    l.answer([1, 2], 3)
+    await nextTick()
+    const below = wrapper.find('.load-more').element
+    expect(below).not.toBe(alone)
+    l.list.loadMore()
+    l.answer([3], 3)
+    await nextTick()
+    expect(wrapper.find('.load-more').element).toBe(below)
+  })
+
   it.each<[string, (l: ReturnType<typeof heldList>) => void, string]>([
     ['before the first answer', () => undefined, ''],
     ['when the first page failed', (l) => l.refuse(), '加载失败重新加载'],

@@ -108,6 +108,28 @@ describe('keyed rows', () => {
     expect(list.list.map((r) => r.id)).toEqual([3])
   })
 
+  it('come in blocks of one page each, which a later page leaves as they were', () => {
+    let answer: (rows: Row[], last: number) => void = () => undefined
+    const list = usePagedList<Row>(
+      (_page, done) => (answer = done),
+      (r) => r.id,
+    )
+    list.loadMore()
+    answer(rows(1, 2), 4)
+    const first = list.pages[0]
+    list.loadMore()
+    answer(rows(2, 3), 4)
+    list.loadMore()
+    // a page of rows already shown adds no block
+    answer(rows(3), 4)
+    expect(list.pages.map((p) => p.map((r) => r.id))).toEqual([[1, 2], [3]])
+    expect(list.pages[0]).toBe(first)
+    expect(list.pages.flat()).toEqual(list.list)
+    list.list.forEach((r, i) => expect(list.pages.flat()[i]).toBe(r))
+    list.reload()
+    expect(list.pages).toEqual([])
+  })
+
   it('without a key are told apart by their place', () => {
     const list = new PagedList<string>((_page, done) => done(['a', 'a'], 1))
     list.loadMore()

@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/runtime'
 import Cart from '@/pages/cart/cart.vue'
-import { applySelection, cartTotal, keepPresent, tickedIds, toggleAll, toggleGroup, toggleLine } from '@/pages/cart/cart'
+import { QuantitySteps, applySelection, cartTotal, keepPresent, tickedIds, toggleAll, toggleGroup, toggleLine, type Step } from '@/pages/cart/cart'
 import type { CartGroup } from '@/types/cart'
-import { fakeTransport } from '../../../support/fakeTransport'
+import { fakeTransport, type FakeRoute } from '../../../support/fakeTransport'
 import { fakeUi } from '../../../support/fakeUi'
 import { mountApp, settle } from '../../../support/runtime'
 
@@ -62,15 +62,93 @@ describe('cart rules', () => {
   })
 })
 
+// The answers of a fake server come on later turns of the promise queue.
+const turns = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve()
+}
+
+describe('quantity steps', () => {
+  // taps: "+" and "-" in a row before any answer; answers: the server's, oldest request first ("ok" took it, "no" refused)
+  it.each<
+    [string, { num: number; stock: number; taps: string; answers: string[] }, { shownAtOnce: number; sentAtOnce: Step[]; shown: number; num: number; sent: Step[] }]
+  >([
+    [
+      'a "+" shows at once and counts once the server takes it',
+      { num: 2, stock: 5, taps: '+', answers: ['ok'] },
+      { shownAtOnce: 3, sentAtOnce: [1], shown: 3, num: 3, sent: [1] },
+    ],
+    ['a refused "+" is taken back', { num: 2, stock: 5, taps: '+', answers: ['no'] }, { shownAtOnce: 3, sentAtOnce: [1], shown: 2, num: 2, sent: [1] }],
+    [
+      'three quick "+" all show, and go one at a time',
+      { num: 1, stock: 5, taps: '+++', answers: ['ok', 'ok', 'ok'] },
+      { shownAtOnce: 4, sentAtOnce: [1], shown: 4, num: 4, sent: [1, 1, 1] },
+    ],
+    [
+      'a refusal amid quick taps takes back its own step only',
+      { num: 1, stock: 5, taps: '+++', answers: ['ok', 'no', 'ok'] },
+      { shownAtOnce: 4, sentAtOnce: [1], shown: 3, num: 3, sent: [1, 1, 1] },
+    ],
+    [
+      '"+" then "-" end where they began, sent in tap order',
+      { num: 2, stock: 5, taps: '+-', answers: ['ok', 'ok'] },
+      { shownAtOnce: 2, sentAtOnce: [1], shown: 2, num: 2, sent: [1, -1] },
+    ],
+    ['a tap past the stock is not sent', { num: 4, stock: 5, taps: '++', answers: ['ok'] }, { shownAtOnce: 5, sentAtOnce: [1], shown: 5, num: 5, sent: [1] }],
+    ['a "-" at one is not sent', { num: 1, stock: 5, taps: '-', answers: [] }, { shownAtOnce: 1, sentAtOnce: [], shown: 1, num: 1, sent: [] }],
+    ['quick "-" stop at one', { num: 3, stock: 5, taps: '---', answers: ['ok', 'ok'] }, { shownAtOnce: 1, sentAtOnce: [-1], shown: 1, num: 1, sent: [-1, -1] }],
+  ])('%s', async (_n, { num, stock, taps, answers }, want) => {
+    const l = line(1, 0, '5', num, stock)
+    const out: { step: Step; answer: (took: boolean) => void }[] = []
+    let counted = 0
+    let settled = 0
+    const steps = new QuantitySteps({
+      send: (_line, step) => new Promise<boolean>((answer) => out.push({ step, answer })),
+      counted: () => counted++,
+      settled: () => settled++,
+    })
+    for (const t of taps) steps.tap(l, t === '+' ? 1 : -1)
+    await turns()
+    expect([steps.shown(l), out.map((o) => o.step)]).toEqual([want.shownAtOnce, want.sentAtOnce])
+    // the count the total is made from stays the server's until it answers
+    expect(l.total_num).toBe(num)
+    for (const [i, a] of answers.entries()) {
+      expect(steps.busy).toBe(true)
+      out[i].answer(a === 'ok')
+      await turns()
+    }
+    expect({ shown: steps.shown(l), num: l.total_num, sent: out.map((o) => o.step) }).toEqual({ shown: want.shown, num: want.num, sent: want.sent })
+    expect([steps.busy, counted, settled]).toEqual([false, answers.filter((a) => a === 'ok').length, answers.length ? 1 : 0])
+  })
+
+  it('lets what waits for the server counts go once every step is answered', async () => {
+    const l = line(1, 0, '5', 1, 5)
+    const out: ((took: boolean) => void)[] = []
+    const steps = new QuantitySteps({ send: () => new Promise<boolean>((answer) => out.push(answer)), counted: () => {}, settled: () => {} })
+    steps.tap(l, 1)
+    steps.tap(l, 1)
+    let idle = false
+    void steps.idle().then(() => (idle = true))
+    await turns()
+    out[0](true)
+    await turns()
+    expect(idle).toBe(false)
+    out[1](false)
+    await turns()
+    expect(idle).toBe(true)
+  })
+})
+
 const ROUTE = 'pages/cart/cart'
 
-async function openCart(productList: CartGroup[]) {
+async function openCart(productList: CartGroup[], routes: Record<string, FakeRoute> = {}) {
   const server = fakeTransport({
     'order.cart/lists': () => ({ code: 1, msg: '', data: { productList } }),
     'order.cart/add': { code: 1, msg: '', data: {} },
+    ...routes,
     'order.cart/sub': { code: 1, msg: '', data: null },
     'order.cart/delete': { code: 1, msg: '', data: null },
     'product.product/recommendProduct': { code: 1, msg: '', data: { is_recommend: 0 } },
+    ...routes,
   })
   const ui = fakeUi()
   const app = await mountApp({ components: { [ROUTE]: Cart } })
@@ -98,6 +176,38 @@ describe('the cart page', () => {
       .findAll('.cart-line')
       .map((l) => l.findAll('.cart-step').map((s) => s.attributes('alt')))
     expect(steps).toEqual([['增加'], ['减少']])
+  })
+
+  it('shows each "+" at once, totals what the server took, takes back a refusal with its message and asks for the cart again behind the counts', async () => {
+    setStorageSync('checkedData', ['1_0'])
+    // the server's cart: the line's count moves only with the adds it takes
+    const held: ((answer: unknown) => void)[] = []
+    let num = 1
+    const cart = () => [{ supplier: { shop_supplier_id: 1, name: '甲店' }, productList: [line(1, 0, '19.9', num, 5)] }]
+    const { page, ui, server } = await openCart(cart(), {
+      'order.cart/lists': () => ({ code: 1, msg: '', data: { productList: cart() } }),
+      'order.cart/add': () => new Promise((answer) => held.push(answer)),
+    })
+    const count = () => page().find('.cart-count').text()
+    const total = () => page().find('.cart-total').text()
+    const plus = () => page().find('.cart-step[alt="增加"]').trigger('click')
+    const lists = () => server.to('order.cart/lists').length
+    const asked = lists()
+    await plus()
+    await plus()
+    await settle()
+    expect([count(), total(), server.to('order.cart/add').length, ui.state.loading]).toEqual(['3', '¥19.90', 1, false])
+    num = 2
+    held[0]({ code: 1, msg: '加入购物车成功', data: { cart_total_num: 2 } })
+    await settle()
+    expect([count(), total(), server.to('order.cart/add').length]).toEqual(['3', '¥39.80', 2])
+    held[1]({ code: 0, msg: '商品库存不足', data: null })
+    await settle()
+    expect([count(), total(), ui.shown.at(-1)?.content]).toEqual(['2', '¥39.80', '商品库存不足'])
+    await server.flush()
+    await settle()
+    // once every tap is answered, the whole cart once, without the overlay that holds taps
+    expect([lists() - asked, page().find('.request-loading').exists(), count()]).toEqual([1, false, '2'])
   })
 
   it('checks out the ticked lines of two shops in display order, and asks for a tick first', async () => {
