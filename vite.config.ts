@@ -8,6 +8,7 @@ import { pageLoaders } from './build/pageLoaders.ts'
 import { iconFontHead } from './build/iconFontHead.ts'
 import { contentPolicy } from './build/contentPolicy.ts'
 import { pages, entryPage, tabBar, appId } from './src/app.config.ts'
+import { SIGN_IN_ROUTE } from './src/common/signIn.ts'
 import { BANNER_BOX, FIRST_BANNER_ID } from './src/common/firstBanner.ts'
 import { MAX_FRAME_WIDTH } from './src/runtime/frame.ts'
 
@@ -32,6 +33,7 @@ export default defineConfig({
       early: Object.fromEntries(pages.flatMap((p) => (p.early ? [[p.path, p.early]] : []))),
       appId,
       firstBanner: { id: FIRST_BANNER_ID, box: BANNER_BOX, maxFrame: MAX_FRAME_WIDTH },
+      signIn: SIGN_IN_ROUTE,
     }),
     (await import('./server/compress.ts')).precompress(),
     contentPolicy(),

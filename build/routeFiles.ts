@@ -33,6 +33,8 @@ export interface RouteFiles {
   appId?: number
   /** the entry script, which the first script runs (index.html only preloads it) */
   start?: string
+  /** the sign-in page, whose files are preloaded as soon as an early answer asks the visitor to sign in */
+  signIn?: string
 }
 
 export interface RouteFilesOptions {
@@ -44,6 +46,7 @@ export interface RouteFilesOptions {
   extraLinks?: Record<string, readonly string[]>
   early?: RouteFiles['early']
   firstBanner?: RouteFiles['firstBanner']
+  signIn?: string
   appId?: number
 }
 
@@ -107,6 +110,7 @@ export function buildRouteFiles(bundle: Bundle, opts: RouteFilesOptions): RouteF
     routes,
     ...(opts.early ? { early: opts.early, appId: opts.appId } : {}),
     ...(opts.firstBanner ? { firstBanner: opts.firstBanner } : {}),
+    ...(opts.signIn ? { signIn: opts.signIn } : {}),
   }
 }
 
@@ -121,9 +125,14 @@ export function preloadScript(map: RouteFiles): string {
     // a value missing from the query or the storage starts nothing: the page would send another
     `if(e)try{var q={},s=[],g=function(n){var x=localStorage.getItem('lm:'+n);x=x&&JSON.parse(x).v;return x==null||x===''?null:String(x)};` +
     `(h.split('?')[1]||'').split('&').forEach(function(t){var i=t.indexOf('=');if(i>0)q[decodeURIComponent(t.slice(0,i))]=decodeURIComponent(t.slice(i+1))});` +
-    `for(var k in e.fields){var v=e.fields[k],c=v.charAt(0);v=c=='?'?q[v.slice(1)]:c=='@'?g(v.slice(1)):v;if(v==null)throw 0;s.push(encodeURIComponent(k)+'='+encodeURIComponent(v))}` +
+    // "+name": a visit code, made as the app makes one (12 random bytes, hex) and kept for it
+    `for(var k in e.fields){var v=e.fields[k],c=v.charAt(0),n=v.slice(1);v=c=='?'?q[n]:c=='@'||c=='+'?g(n):v;` +
+    `if(v==null&&c=='+'){var y=crypto.getRandomValues(new Uint8Array(12));v='';for(var j=0;j<12;j++)v+=(y[j]<16?'0':'')+y[j].toString(16);localStorage.setItem('lm:'+n,JSON.stringify({v:v}))}` +
+    `if(v==null)throw 0;s.push(encodeURIComponent(k)+'='+encodeURIComponent(v))}` +
     `s.push('token='+encodeURIComponent(g('token')||''),'app_id='+m.appId);var u=(m.api||location.origin)+'/index.php?s=/api/'+e.route+'&'+s.join('&');` +
     `var a=fetch(u).then(function(x){return x.text().then(function(b){return{status:x.status,body:b}})}).catch(function(){return{status:0,body:''}});window.__early={url:u,answer:a};` +
+    // an answer that asks the visitor to sign in leads to the sign-in page: its files are fetched now
+    `if(m.signIn)a.then(function(x){try{if(JSON.parse(x.body).code==-1)pre(m.routes[m.signIn])}catch(y){}});` +
     // the design's first banner picture, asked for by the answer itself rather than by the page's code; when the design
     // opens with it, drawn where the page's carousel will draw it (the same rpx lengths) until the page's own shows
     `if(e.firstBanner){W=1;a.then(function(x){var o;try{var t=JSON.parse(x.body).data.items,n=t.filter(function(t){return t.type=='banner'})[0],i=n.data[0].imgUrl,f=m.firstBanner;` +
@@ -136,9 +145,10 @@ export function preloadScript(map: RouteFiles): string {
     // the app starts once the picture is drawn
     `b.onload=b.onerror=function(){requestAnimationFrame(function(){setTimeout(go)})};b.setAttribute('src',i);o.appendChild(b);(document.body||document.documentElement).appendChild(o);setTimeout(function(){o.remove()},${FIRST_BANNER_KEEP_MS})}}}catch(y){}if(!o)go()})}}catch(x){}` +
     // the route's files, then the entry script; with a first banner picture to draw, both wait until it is drawn
-    `function go(){if(go.done)return;go.done=1;if(p)p.files.forEach(function(i){var f=m.files[i],l=document.createElement('link');` +
+    `function pre(t){if(t)t.files.forEach(function(i){var f=m.files[i],l=document.createElement('link');` +
     `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
-    `l.crossOrigin='';l.href=new URL(f,document.baseURI).href;document.head.appendChild(l)});` +
+    `l.crossOrigin='';l.href=new URL(f,document.baseURI).href;document.head.appendChild(l)})}` +
+    `function go(){if(go.done)return;go.done=1;pre(p);` +
     `if(m.start){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=new URL(m.start,document.baseURI).href;` +
     `if(document.readyState=='loading')document.addEventListener('DOMContentLoaded',function(){document.head.appendChild(s)});else document.head.appendChild(s)}}` +
     `if(!W)go();else setTimeout(go,${FIRST_PAINT_WAIT_MS})` +

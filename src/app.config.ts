@@ -15,8 +15,9 @@ export interface PageEntry {
 }
 
 /** A GET of a server route with the page's fields in the order it sends them ("?name": from the address's
- *  query, "@name": from storage, else the value itself; a missing one starts nothing); the script adds the
- *  token and the app id as every request does. */
+ *  query, "@name": from storage, "+name": from storage, made and kept there when missing as the visit code is,
+ *  else the value itself; a missing one starts nothing); the script adds the token and the app id as every
+ *  request does. */
 export interface EarlyRequest {
   route: string
   fields: Record<string, string>
@@ -83,7 +84,7 @@ export const pages: readonly PageEntry[] = [
     path: 'pages/product/detail/detail',
     title: '商品详情',
     window: 'N',
-    early: { route: 'product.product/detail', fields: { product_id: '?product_id', url: '', visitcode: '@visitcode' } },
+    early: { route: 'product.product/detail', fields: { product_id: '?product_id', url: '', visitcode: '+visitcode' } },
   },
   { path: 'pages/order/confirm-order', title: '确认订单', window: '' },
   { path: 'pages/user/address/address', title: '设置地址', window: '' },

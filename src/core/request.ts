@@ -13,6 +13,7 @@ import {
   type Params,
 } from '@/runtime'
 import { config } from '@/common/config'
+import { SIGN_IN_ROUTE } from '@/common/signIn'
 import { holdWhile } from './guard'
 import { takeEarly } from './early'
 import type { RouteParams, RouteReply } from '@/types/api'
@@ -30,7 +31,7 @@ export type OnComplete = (() => void) | null | false | undefined | ''
 
 /** The answer code with which the server asks the user to sign in first. */
 export const SIGN_IN_CODE = -1
-export const SIGN_IN_PAGE = '/pages/login/openlogin'
+export const SIGN_IN_PAGE = '/' + SIGN_IN_ROUTE
 
 /** What the user reads when an answer came but could not be used. */
 export const FAILED_ANSWER = '服务器开小差了，请稍后再试'

@@ -74,8 +74,10 @@ export const vantBackend: UiBackend = {
     loadingHandle = showLoadingToast({ message: title, duration: 0, forbidClick: mask, zIndex: layerIndex('loading-toast') })
   },
   hideLoading() {
-    loadingHandle?.close()
+    const shown = loadingHandle
     loadingHandle = null
+    // closed a task later: its leave transition measures the page, which the handler hiding it has often just filled
+    if (shown) setTimeout(() => shown.close())
   },
   // Dialogs and the action sheet load with their styles the first time one opens.
   modal(opts) {

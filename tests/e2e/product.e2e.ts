@@ -94,6 +94,18 @@ describe('buying from the product detail', () => {
   })
 })
 
+describe('the product description', () => {
+  it('shows below the page once it is made safe, its pictures fitted to the width', async () => {
+    const page = await openProduct('product_id=1', false)
+    const rich = topPage(page).locator('.detail-rich')
+    const picture = rich.locator('img[src$="/fixtures/images/desc-1.svg"]')
+    await picture.waitFor({ state: 'attached' })
+    expect(await picture.getAttribute('style')).toContain('max-width:100%')
+    expect(await rich.locator('script').count()).toBe(0)
+    await page.context().close()
+  })
+})
+
 describe('customer service', () => {
   it('opens the contact card of a shop with service type 10', async () => {
     const page = await openProduct('product_id=1', false)

@@ -8,6 +8,7 @@ import { FIRST_PAINT_WAIT_MS, preloadScript, type RouteFiles } from '../../../bu
 import { BANNER_BOX, FIRST_BANNER_ID } from '@/common/firstBanner'
 import { MAX_FRAME_WIDTH } from '@/runtime/frame'
 import { pages, appId } from '@/app.config'
+import { SIGN_IN_ROUTE } from '@/common/signIn'
 import { fakeTransport } from '../../support/fakeTransport'
 import { fakeUi } from '../../support/fakeUi'
 
@@ -78,6 +79,12 @@ describe("index.html's first script", () => {
       'the product detail',
       '#/pages/product/detail/detail?product_id=12',
       () => getVisitcode(),
+      () => _get('product.product/detail', { product_id: '12', url: '', visitcode: getVisitcode() }),
+    ],
+    [
+      'the product detail for a first visitor, with the visit code it makes',
+      '#/pages/product/detail/detail?product_id=12',
+      () => {},
       () => _get('product.product/detail', { product_id: '12', url: '', visitcode: getVisitcode() }),
     ],
     ['the cart', '#/pages/cart/cart', () => setStorageSync('token', 'tk'), () => _get('order.cart/lists', {})],
@@ -173,9 +180,23 @@ describe("index.html's first script", () => {
   })
 
   it.each([
+    ['asks the visitor to sign in', -1, ['/assets/signin.js']],
+    ['is the cart', 1, []],
+  ])('fetches the sign-in page’s files when the early answer %s', async (_name, code, hinted) => {
+    document.head.querySelectorAll('link').forEach((l) => l.remove())
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response(JSON.stringify({ code, msg: '', data: {} }))))
+    location.hash = '#/pages/cart/cart'
+    const routes = { 'pages/cart/cart': { files: [], links: [] }, [SIGN_IN_ROUTE]: { files: [0], links: [] } }
+    new Function(preloadScript({ ...map(), files: ['assets/signin.js'], routes, signIn: SIGN_IN_ROUTE }).replace(/^<script>|<\/script>$/g, ''))()
+    vi.unstubAllGlobals()
+    await early().__early!.answer
+    await Promise.resolve()
+    expect([...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => new URL(l.href).pathname)).toEqual(hinted)
+  })
+
+  it.each([
     ['a route that declares none', '#/pages/user/index/index'],
     ['a product without its id in the address', '#/pages/product/detail/detail?gid=3'],
-    ['a product for a visitor without a visit code yet', '#/pages/product/detail/detail?product_id=12'],
   ])('starts nothing for %s', (_name, hash) => {
     expect(run(hash)).toEqual([])
   })

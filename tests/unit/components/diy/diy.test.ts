@@ -85,6 +85,24 @@ describe('which block an item places', () => {
     await w.setProps({ diyItems: {} as never })
     expect(w.find('.diy').element.children.length).toBe(0)
   })
+
+  it('draws a long design a block a task after the first screen’s, in order, and a new one as long at once', async () => {
+    startRuntime()
+    const blanks = (n: number) => Array.from({ length: n }, (_, i) => ({ type: 'blank', style: { height: i + 1 } }))
+    const heights = (w: ReturnType<typeof mount>) => w.findAll('.blank').map((el) => (el.element as HTMLElement).style.height)
+    vi.useFakeTimers()
+    const w = mount(diy, { props: { diyItems: blanks(8) } })
+    await nextTick()
+    expect(heights(w)).toEqual(['1px', '2px', '3px', '4px', '5px'])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(heights(w)).toHaveLength(6)
+    await vi.runAllTimersAsync()
+    expect(heights(w)).toEqual(['1px', '2px', '3px', '4px', '5px', '6px', '7px', '8px'])
+    await w.setProps({ diyItems: blanks(8).reverse() })
+    expect(heights(w)).toEqual(['8px', '7px', '6px', '5px', '4px', '3px', '2px', '1px'])
+    vi.useRealTimers()
+    w.unmount()
+  })
 })
 
 describe('what a design may put into styles', () => {
@@ -157,6 +175,18 @@ describe('the notice marquee', () => {
     ['decomposed Hangul', '\u1112\u1161\u11ab!', ['\u1112\u1161\u11ab', '!']],
   ])('splits %s as a reader sees it', (_name, text, chars) => {
     expect(characters(text)).toEqual(chars)
+  })
+
+  // worked out without the segmenter, yet as it splits them
+  it.each([
+    ['a family joined by zero-width joiners', '🎉 新人首单！👨‍👩‍👧 全家'],
+    ['a profession and a rainbow flag', '👩‍💻🏳️‍🌈ok'],
+    ['two flags and a lone regional letter', '🇨🇳🇺🇸🇨x'],
+    ['a joiner before a plain character', 'a\u200d中'],
+    ['skin tones, a keycap and a selector', '👍🏽👋🏿1\ufe0f\u20e3\u2764\ufe0f'],
+  ])('splits %s as the segmenter does', (_name, text) => {
+    const seg = new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    expect(characters(text)).toEqual(Array.from(seg.segment(text), (x) => x.segment))
   })
 
   it('a single character written with several code units stays still', async () => {
