@@ -142,8 +142,8 @@ export function preloadScript(map: RouteFiles): string {
     `d.setProperty('--rpx',w/750+'px');d.setProperty('--frame-width',w+'px');o.id=f.id;o.setAttribute('aria-hidden','true');` +
     `o.style.cssText='position:fixed;z-index:1;top:0;left:50%;width:var(--frame-width);transform:translateX(-50%);pointer-events:none';` +
     `b.alt='';b.setAttribute('fetchpriority','high');b.style.cssText='position:absolute;display:block;object-fit:cover;left:'+c(g.left)+';top:'+c(e.firstBanner.top+g.top)+';width:'+c(g.width)+';height:'+c(g.height)+';border-radius:'+c(g.radius);` +
-    // the app starts once the picture is drawn
-    `b.onload=b.onerror=function(){requestAnimationFrame(function(){setTimeout(go)})};b.setAttribute('src',i);o.appendChild(b);(document.body||document.documentElement).appendChild(o);setTimeout(function(){o.remove()},${FIRST_BANNER_KEEP_MS})}}}catch(y){}if(!o)go()})}}catch(x){}` +
+    // the app starts once the picture is drawn; an address moved to another page before the home page shows takes it away
+    `b.onload=b.onerror=function(){requestAnimationFrame(function(){setTimeout(go)})};b.setAttribute('src',i);o.appendChild(b);(document.body||document.documentElement).appendChild(o);setTimeout(function(){o.remove()},${FIRST_BANNER_KEEP_MS});addEventListener('hashchange',function(){o.remove()})}}}catch(y){}if(!o)go()})}}catch(x){}` +
     // the route's files, then the entry script; with a first banner picture to draw, both wait until it is drawn
     `function pre(t){if(t)t.files.forEach(function(i){var f=m.files[i],l=document.createElement('link');` +
     `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +

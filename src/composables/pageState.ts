@@ -1,6 +1,6 @@
 // The state of a page that loads on open: loading, failed (the page offers "重新加载") or ready.
-import { reactive } from 'vue'
-import { hideLoading, showToast } from '@/runtime'
+import { onMounted, reactive } from 'vue'
+import { hideLoading, showLoading, showToast } from '@/runtime'
 import { FAILED_ANSWER } from '@/core'
 import { latestOnly } from './latestOnly'
 
@@ -65,4 +65,12 @@ export function usePageState(load: () => Promise<unknown>): PageState {
     },
   })
   return state as PageState
+}
+
+/** Loads the page once it is mounted, under the "加载中" indicator, which the page's handlers hide. */
+export function loadWhenMounted(page: PageState): void {
+  onMounted(() => {
+    showLoading({ title: '加载中' })
+    void page.load()
+  })
 }

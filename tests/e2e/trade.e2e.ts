@@ -192,6 +192,43 @@ describe('checking out', () => {
 })
 
 describe('the cart', () => {
+  it("counts quick taps at once, keeps them all, and takes back the one past a limit with the server's word", async () => {
+    const { page, token } = await newUser()
+    await addToCart(page, 2)
+    await addToCart(page, 4, ['100克'])
+    await gotoPage(page, '/pages/cart/cart')
+    const cart = topPage(page)
+    const phones = cart.locator('.cart-line', { hasText: '蓝牙降噪耳机' })
+    const tea = cart.locator('.cart-line', { hasText: '高山云雾绿茶' })
+    await tea.waitFor()
+    const served = async () => {
+      const res = await api(demo.server, 'order.cart/lists', {}, token, 'GET')
+      const lines = (res.data.productList as { productList: { product_name: string; total_num: number }[] }[]).flatMap((g) => g.productList)
+      return lines.map((l) => `${l.product_name.slice(0, 6)} ${l.total_num}`).sort()
+    }
+    // two taps in a row, the second before the first is answered
+    await phones.getByRole('button', { name: '增加' }).click()
+    await phones.getByRole('button', { name: '增加' }).click()
+    await expect.poll(() => phones.locator('.cart-count').textContent()).toBe('3')
+    await expect.poll(served).toEqual(['蓝牙降噪耳机 3', '高山云雾绿茶 1'])
+    // the tea is limited to two a buyer
+    await tea.getByRole('checkbox').click()
+    await tea.getByRole('button', { name: '增加' }).click()
+    await tea.getByRole('button', { name: '增加' }).click()
+    await expect
+      .poll(() =>
+        dialog(page)
+          .innerText()
+          .catch(() => ''),
+      )
+      .toContain('该商品限购2件')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => tea.locator('.cart-count').textContent()).toBe('2')
+    expect(await cart.locator('.cart-total').innerText()).toBe('¥116.00')
+    expect(await served()).toEqual(['蓝牙降噪耳机 3', '高山云雾绿茶 2'])
+    await page.context().close()
+  })
+
   it('raises a quantity, deletes the ticked lines and shows the empty cart', async () => {
     const { page } = await newUser()
     await addToCart(page, 2)

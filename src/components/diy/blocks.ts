@@ -1,6 +1,6 @@
 // Which block a design item places: its type string, compared exactly, picks one component;
 // some types are placed only when the item carries data.
-import { defineAsyncComponent, shallowRef, type Component, type ShallowRef } from 'vue'
+import { defineAsyncComponent, h, shallowRef, type Component, type FunctionalComponent, type ShallowRef } from 'vue'
 import type { DiyItem } from '@/types/diy'
 import { BLOCK_TYPES } from './blockTypes'
 import banner from './banner.vue'
@@ -42,6 +42,17 @@ function later(load: () => Promise<{ default: Component }>): Component {
 /** The chunk handle of a block loaded on demand, or undefined for a block in the page's own code. */
 export function lazyBlock(rule: BlockRule): LazyBlock | undefined {
   return lazyOf.get(rule.component)
+}
+
+// The flash-sale, group-buy and bargain blocks are one component in one chunk, each told its kind.
+function activity(kind: 'seckill' | 'assemble' | 'bargain'): Component {
+  return later(() =>
+    import('./ActivityBlock.vue').then((m) => {
+      const block: FunctionalComponent<{ itemData: DiyItem }> = (props) => h(m.default, { itemData: props.itemData, kind })
+      block.props = ['itemData']
+      return { default: block }
+    }),
+  )
 }
 
 export interface BlockRule {
@@ -99,21 +110,9 @@ export const BLOCKS: Readonly<Record<string, BlockRule>> = Object.freeze({
   ),
   blank: rule('blank', blank, BLOCK_TYPES.blank),
   guide: rule('guide', guide, BLOCK_TYPES.guide),
-  seckillProduct: rule(
-    'seckillProduct',
-    later(() => import('./seckillProduct.vue')),
-    BLOCK_TYPES.seckillProduct,
-  ),
-  assembleProduct: rule(
-    'assembleProduct',
-    later(() => import('./assembleProduct.vue')),
-    BLOCK_TYPES.assembleProduct,
-  ),
-  bargainProduct: rule(
-    'bargainProduct',
-    later(() => import('./bargainProduct.vue')),
-    BLOCK_TYPES.bargainProduct,
-  ),
+  seckillProduct: rule('seckillProduct', activity('seckill'), BLOCK_TYPES.seckillProduct),
+  assembleProduct: rule('assembleProduct', activity('assemble'), BLOCK_TYPES.assembleProduct),
+  bargainProduct: rule('bargainProduct', activity('bargain'), BLOCK_TYPES.bargainProduct),
   live: rule(
     'live',
     later(() => import('./live.vue')),

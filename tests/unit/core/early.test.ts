@@ -134,9 +134,11 @@ describe("index.html's first script", () => {
     async function open(items: object[]) {
       document.head.querySelectorAll('link, script').forEach((l) => l.remove())
       document.getElementById(FIRST_BANNER_ID)?.remove()
+      location.hash = ''
+      // the address changes so far dispatch their hashchange now, not onto this picture
+      await new Promise((r) => setTimeout(r))
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] })
       vi.stubGlobal('fetch', () => Promise.resolve(new Response(JSON.stringify({ code: 1, msg: '', data: { items } }))))
-      location.hash = ''
       new Function(preloadScript({ ...map(), start: './assets/entry.js' }).replace(/^<script>|<\/script>$/g, ''))()
       vi.unstubAllGlobals()
       await early().__early!.answer
@@ -170,6 +172,12 @@ describe("index.html's first script", () => {
     ])('draws nothing for %s and starts the app at once', async (_name, items) => {
       expect(await open(items)).toBeNull()
       expect(started()).toEqual({ entry: true, files: true })
+    })
+
+    it('takes the picture away when the address moves to another page before the home page draws its own', async () => {
+      expect(await open([banner({})])).not.toBeNull()
+      window.dispatchEvent(new HashChangeEvent('hashchange'))
+      expect(document.getElementById(FIRST_BANNER_ID)).toBeNull()
     })
 
     it('starts the app anyway when the picture is not drawn in time', async () => {
