@@ -39,3 +39,38 @@ export function whenSettled(fn: () => void, quietMs = 400, longest = 5000): void
   if (document.readyState === 'complete') start()
   else window.addEventListener('load', start, { once: true })
 }
+
+type Deadline = { timeRemaining(): number }
+type DeadlineWindow = Window & { requestIdleCallback?: (cb: (d: Deadline) => void, opts?: { timeout: number }) => number }
+
+/** Queue of small steps run in idle periods: as many as an idle period has time for (at least one),
+ *  the rest in the next ones, so no single task grows long. */
+export function idleQueue(timeout = 2000): (step: () => void) => void {
+  const steps: (() => void)[] = []
+  let scheduled = false
+  const run = (deadline?: Deadline) => {
+    scheduled = false
+    let longest = 0
+    try {
+      // the next step runs only when the time left exceeds the longest step so far
+      do {
+        const t = performance.now()
+        steps.shift()!()
+        longest = Math.max(longest, performance.now() - t)
+      } while (steps.length && deadline && deadline.timeRemaining() > longest)
+    } finally {
+      schedule()
+    }
+  }
+  const schedule = () => {
+    if (scheduled || !steps.length) return
+    scheduled = true
+    const w = window as DeadlineWindow
+    if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(run, { timeout })
+    else setTimeout(run, 0)
+  }
+  return (step) => {
+    steps.push(step)
+    schedule()
+  }
+}

@@ -2,7 +2,7 @@
 // browser is idle, so a push shows at once; a page's scripts are asked for together, from the route map
 // that the build leaves on the window (see build/routeFiles.ts).
 import type { PageLoader } from '@/runtime'
-import { whenSettled } from '@/common/idle'
+import { idleQueue, whenSettled } from '@/common/idle'
 
 export interface RouteLinks {
   /** the files the routes name by index */
@@ -39,6 +39,7 @@ export function prefetchingLoaders(
   const started = new Set<string>()
   const ready = new Map<string, PageModule>()
   const hinted = new Set<string>()
+  const inIdle = idleQueue()
   const keep = (route: string) => (m: PageModule) => {
     ready.set(route, m)
     return m
@@ -46,13 +47,14 @@ export function prefetchingLoaders(
   const fetchLinks = (route: string) => {
     const links = (map?.routes[route]?.links ?? []).filter((link) => !started.has(link))
     for (const link of links) started.add(link)
-    // After the opened page's own pictures and chunks. A failure here is not the user's: the page
-    // loads again, and reports, when it is opened.
+    // After the opened page's own pictures and chunks, a page's hints and its import as steps of their
+    // own, so no task grows long. A failure here is not the user's: the page loads again, and reports,
+    // when it is opened.
     if (links.length)
       whenSettled(() =>
         links.forEach((link) => {
-          preloadScripts(map!, link, hinted)
-          void loaderOf(link)?.().then(keep(link), () => started.delete(link))
+          inIdle(() => preloadScripts(map!, link, hinted))
+          inIdle(() => void (ready.has(link) || loaderOf(link)?.().then(keep(link), () => started.delete(link))))
         }),
       )
   }

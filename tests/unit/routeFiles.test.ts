@@ -11,7 +11,7 @@ import { prefetchingLoaders } from '@/composables/prefetch'
 import { settle } from '../support/runtime'
 
 // The settling wait is tested on its own; here it is the next task.
-vi.mock('@/common/idle', () => ({ whenSettled: (fn: () => void) => setTimeout(fn, 0) }))
+vi.mock('@/common/idle', async (actual) => ({ ...(await actual<object>()), whenSettled: (fn: () => void) => setTimeout(fn, 0) }))
 
 const SRC = '/app/src'
 
@@ -108,6 +108,10 @@ describe('the page table', () => {
 
 describe('loaders that fetch linked pages once the opened page has settled', () => {
   const MAP = { routes: { a: { links: ['b', 'c'] }, b: { links: ['a', 'c'] }, c: { links: [] } } }
+  // the settling wait, then each step of the fetching ahead in a task of its own
+  const idle = async () => {
+    for (let i = 0; i < 4; i++) await settle()
+  }
 
   function loaders(failing: string[] = []) {
     const calls: string[] = []
@@ -126,10 +130,10 @@ describe('loaders that fetch linked pages once the opened page has settled', () 
     const { calls, loaderOf } = loaders()
     await loaderOf('a')!()
     expect(calls).toEqual(['a'])
-    await settle()
+    await idle()
     expect(calls).toEqual(['a', 'b', 'c'])
     await loaderOf('b')!()
-    await settle()
+    await idle()
     // b was fetched ahead: it opens from what is in hand
     expect(calls).toEqual(['a', 'b', 'c'])
   })
@@ -137,7 +141,7 @@ describe('loaders that fetch linked pages once the opened page has settled', () 
   it('a page fetched ahead opens within the microtasks of the tap, before a frame can show it empty', async () => {
     const { loaderOf } = loaders()
     await loaderOf('a')!()
-    await settle()
+    await idle()
     let opened = false
     void loaderOf('b')!().then(() => (opened = true))
     await Promise.resolve()
@@ -145,12 +149,31 @@ describe('loaders that fetch linked pages once the opened page has settled', () 
     expect(opened).toBe(true)
   })
 
+  it('fetches ahead one step per idle period when a period has no time left: a page’s hints, then its code', async () => {
+    const waiting: ((d: { timeRemaining(): number }) => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (fn: (typeof waiting)[number]) => waiting.push(fn))
+    try {
+      const { calls, loaderOf } = loaders()
+      await loaderOf('a')!()
+      await settle()
+      const perPeriod: string[][] = []
+      while (waiting.length) {
+        const before = calls.length
+        waiting.shift()!({ timeRemaining: () => 0 })
+        perPeriod.push(calls.slice(before))
+      }
+      expect(perPeriod).toEqual([[], ['b'], [], ['c']])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('tries a linked page again later when its fetch failed', async () => {
     const { calls, loaderOf } = loaders(['c'])
     await loaderOf('a')!()
-    await settle()
+    await idle()
     await loaderOf('b')!()
-    await settle()
+    await idle()
     expect(calls.filter((r) => r === 'c')).toHaveLength(2)
   })
 
@@ -166,7 +189,7 @@ describe('loaders that fetch linked pages once the opened page has settled', () 
     const loaderOf = prefetchingLoaders((r) => (r in routes ? () => Promise.resolve({ default: {} }) : undefined), { files, routes })
     await loaderOf('a')!()
     expect(hints()).toEqual(['/assets/a.js', '/assets/shared.js'])
-    await settle()
+    await idle()
     expect(hints()).toEqual(['/assets/a.js', '/assets/shared.js', '/assets/b.js'])
     await loaderOf('c')!()
     expect(hints()).toEqual(['/assets/a.js', '/assets/shared.js', '/assets/b.js', '/assets/c.js'])
