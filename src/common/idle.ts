@@ -1,9 +1,11 @@
 // Work that can wait until the browser has nothing better to do.
 
-type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }
+type Deadline = { timeRemaining(): number }
+type IdleWindow = Window & { requestIdleCallback?: (cb: (d: Deadline) => void, opts?: { timeout: number }) => number }
 
-/** Runs `fn` once the browser is idle (within `timeout` ms at the latest); soon after, where idle callbacks are missing. */
-export function whenIdle(fn: () => void, timeout = 2000): void {
+/** Runs `fn` once the browser is idle (within `timeout` ms at the latest), with the idle period's
+ *  deadline; soon after and without one, where idle callbacks are missing. */
+export function whenIdle(fn: (deadline?: Deadline) => void, timeout = 2000): void {
   const w = window as IdleWindow
   if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn, { timeout })
   else setTimeout(fn, 0)
@@ -40,9 +42,6 @@ export function whenSettled(fn: () => void, quietMs = 400, longest = 5000): void
   else window.addEventListener('load', start, { once: true })
 }
 
-type Deadline = { timeRemaining(): number }
-type DeadlineWindow = Window & { requestIdleCallback?: (cb: (d: Deadline) => void, opts?: { timeout: number }) => number }
-
 /** Queue of small steps run in idle periods: as many as an idle period has time for (at least one),
  *  the rest in the next ones, so no single task grows long. */
 export function idleQueue(timeout = 2000): (step: () => void) => void {
@@ -65,9 +64,7 @@ export function idleQueue(timeout = 2000): (step: () => void) => void {
   const schedule = () => {
     if (scheduled || !steps.length) return
     scheduled = true
-    const w = window as DeadlineWindow
-    if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(run, { timeout })
-    else setTimeout(run, 0)
+    whenIdle(run, timeout)
   }
   return (step) => {
     steps.push(step)
