@@ -46,6 +46,10 @@ const PAGES = [
 
 const kib = (bytes: number) => (bytes / 1024).toFixed(1)
 
+// BENCH_ONLY=push,lighthouse (sections: first, push, lighthouse, flood, lists; append in list-append.ts) and BENCH_PAGES=home,detail
+// run a part of the bench while working on one measure; the sizes and their budgets are always checked.
+const only = (name: string, list = process.env.BENCH_ONLY) => !list || list.split(',').includes(name)
+
 interface Asset {
   file: string
   kind: 'js' | 'css'
@@ -303,27 +307,27 @@ async function main() {
       headless: true,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     })
-    console.log(`\nFirst page shown (${server.url}, 390×844, fresh context each run):`)
-    for (let i = 1; i <= RUNS; i++) {
+    if (only('first')) console.log(`\nFirst page shown (${server.url}, 390×844, fresh context each run):`)
+    for (let i = 1; i <= (only('first') ? RUNS : 0); i++) {
       const t = await firstPageRun(browser, server.url)
       times.push(t)
       console.log(`  run ${i}: ${ms(t)}`)
     }
-    console.log(`  median: ${ms(median(times))}`)
+    if (times.length) console.log(`  median: ${ms(median(times))}`)
 
-    console.log('\nPage push, CPU slowed 4x (product detail → "查看全部", tap to content shown):')
-    for (let i = 1; i <= PUSH_RUNS; i++) {
+    if (only('push')) console.log('\nPage push, CPU slowed 4x (product detail → "查看全部", tap to content shown):')
+    for (let i = 1; i <= (only('push') ? PUSH_RUNS : 0); i++) {
       const t = await pushRun(browser, server.url)
       pushes.push(t)
       console.log(`  run ${i}: ${ms(t)}`)
     }
-    console.log(`  median: ${ms(median(pushes))}`)
+    if (pushes.length) console.log(`  median: ${ms(median(pushes))}`)
     await browser.close()
     browser = undefined
 
-    console.log(`\nLighthouse 12 (mobile preset, performance), ${LIGHTHOUSE_RUNS} runs each:`)
+    if (only('lighthouse')) console.log(`\nLighthouse 12 (mobile preset, performance), ${LIGHTHOUSE_RUNS} runs each:`)
     const port = await freePort()
-    for (const p of PAGES) {
+    for (const p of PAGES.filter((p) => only('lighthouse') && only(p.name, process.env.BENCH_PAGES))) {
       lh[p.name] = []
       for (let i = 1; i <= LIGHTHOUSE_RUNS; i++) {
         const storage = p.signedIn ? await signedInStorage(served) : undefined
@@ -335,7 +339,7 @@ async function main() {
 
     // after Lighthouse: these add their long samples to the server
     browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'] })
-    measures = [...(await floodBench(browser, served)), ...(await longListsBench(browser, served))]
+    measures = [...(only('flood') ? await floodBench(browser, served) : []), ...(only('lists') ? await longListsBench(browser, served) : [])]
   } finally {
     await browser?.close().catch(() => {})
     await server.stop()
@@ -345,11 +349,11 @@ async function main() {
   console.log('\nSummary (medians):')
   console.log(`entry JS (gzip): ${kib(jsGzip)} KiB (budget ≤ ${BUDGET_KIB.js} KiB: ${mark(jsOk)})`)
   console.log(`entry CSS (gzip): ${kib(cssGzip)} KiB (budget ≤ ${BUDGET_KIB.css} KiB: ${mark(cssOk)})`)
-  console.log(`first page shown, median of ${RUNS}: ${ms(median(times))}`)
+  if (times.length) console.log(`first page shown, median of ${RUNS}: ${ms(median(times))}`)
   console.log(sdkLine)
-  console.log(`page push, CPU 4x slower, median of ${PUSH_RUNS}: ${ms(pushMs)} (goal ≤ ${GOALS.pushMs} ms: ${mark(pushMs <= GOALS.pushMs)})`)
+  if (pushes.length) console.log(`page push, CPU 4x slower, median of ${PUSH_RUNS}: ${ms(pushMs)} (goal ≤ ${GOALS.pushMs} ms: ${mark(pushMs <= GOALS.pushMs)})`)
   console.log('page      score  FCP      LCP      TBT     CLS')
-  for (const p of PAGES) {
+  for (const p of PAGES.filter((p) => lh[p.name])) {
     const runs = lh[p.name]
     const m = (k: keyof LighthouseFigures) => median(runs.map((r) => r[k]))
     const lcpGoal = GOALS.lcpMs[p.name]

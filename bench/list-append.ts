@@ -32,6 +32,8 @@ async function run(browser: Browser, url: string): Promise<number> {
 }
 
 async function main() {
+  // a part of the bench chosen in bench.ts's way: this one is `append`
+  if (process.env.BENCH_ONLY && !process.env.BENCH_ONLY.split(',').includes('append')) return
   const server = await startDemoServer({ LOG_LEVEL: 'warn' })
   let browser: Browser | undefined
   const times: number[] = []
