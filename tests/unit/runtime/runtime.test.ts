@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
 import { PageStack } from '@/runtime/stack'
-import { getCurrentPages, stopPullDownRefresh, setNavigationBarTitle, onShow, NO_SUCH_PAGE } from '@/runtime'
+import { getCurrentPages, stopPullDownRefresh, setNavigationBarTitle, onShow, onLoad, onPageScroll, request, NO_SUCH_PAGE } from '@/runtime'
+import { fakeTransport } from '../../support/fakeTransport'
 import { fakeUi } from '../../support/fakeUi'
 import type { PageEntry } from '@/app.config'
 import { $fire } from '@/core'
@@ -223,6 +224,9 @@ describe('page runtime', () => {
     const { rt } = await mountApp({ pages: [...table, { path: 'pages/blank', title: '', window: '' }] })
     expect(document.title).toBe('首页')
     rt.push('/pages/a')
+    await nextTick()
+    // the tap's own task only draws the page: the tab follows in the next one
+    expect(document.title).toBe('首页')
     await settle()
     expect(document.title).toBe('A')
     setNavigationBarTitle({ title: '新标题' })
@@ -268,6 +272,79 @@ describe('page runtime', () => {
     rt.top!.refreshing.value = true
     stopPullDownRefresh()
     expect(rt.top!.refreshing.value).toBe(false)
+  })
+})
+
+describe('what a push leaves to the next task', () => {
+  afterEach(() => vi.useRealTimers())
+
+  // a few turns of microtasks: the page's code in hand, its first render
+  const drawn = async () => {
+    for (let i = 0; i < 4; i++) await nextTick()
+  }
+
+  it.each(['push', 'redirect', 'relaunch'] as const)(
+    'sends what a page opened by a %s asks for while it opens in the next task, in order and answered as ever; a request outside an opening goes at once',
+    async (op) => {
+      const net = fakeTransport({ one: { code: 1 }, two: { code: 1 } })
+      const got: string[] = []
+      const asking = {
+        setup() {
+          onLoad(() => {
+            for (const r of ['one', 'two']) void request({ url: `/index.php?s=/api/${r}` }).then((res) => got.push(`${r}:${res.statusCode}`))
+          })
+          return () => h('i', { class: 'asking' })
+        },
+      }
+      const { rt, wrapper } = await mountApp({ pages: table, components: { 'pages/a': asking } })
+      vi.useFakeTimers()
+      rt[op]('/pages/a')
+      await drawn()
+      expect(wrapper.find('.asking').exists()).toBe(true)
+      expect(net.sent).toEqual([])
+      await vi.advanceTimersByTimeAsync(0)
+      expect(net.sent.map((r) => r.route)).toEqual(['one', 'two'])
+      await vi.runAllTimersAsync()
+      expect(got).toEqual(['one:200', 'two:200'])
+      void request({ url: '/index.php?s=/api/one' })
+      expect(net.sent).toHaveLength(3)
+    },
+  )
+
+  it('brings a page back at the offset it was scrolled to, whatever its hidden body reads or hears meanwhile', async () => {
+    const scrolled: number[] = []
+    const long = {
+      setup() {
+        onPageScroll((e) => scrolled.push(e.scrollTop))
+        return () => h('i')
+      },
+    }
+    const { rt, wrapper } = await mountApp({ pages: table, components: { 'pages/home': long } })
+    const body = wrapper.find('.lm-body').element as HTMLElement
+    body.scrollTop = 300
+    body.dispatchEvent(new Event('scroll'))
+    rt.push('/pages/a')
+    await settle()
+    // hidden by display:none, the box reads as unscrolled, and a scroll event may still come after the hide
+    body.scrollTop = 0
+    body.dispatchEvent(new Event('scroll'))
+    rt.back()
+    await settle()
+    expect(body.scrollTop).toBe(300)
+    expect(scrolled).toEqual([300])
+  })
+
+  it('lays out the title bar of a page about to open, once and unseen, for its fonts; a page without one is left alone', () => {
+    const { rt } = startRuntime({ pages: table })
+    rt.launch()
+    const seen = new MutationObserver(() => {})
+    seen.observe(document.body, { childList: true, subtree: true })
+    for (const route of ['pages/b', '/pages/b', 'pages/home', 'pages/zzz']) rt.prepare(route)
+    const records = seen.takeRecords()
+    seen.disconnect()
+    expect(records.flatMap((r) => [...r.addedNodes]).map((n) => [(n as HTMLElement).className, n.textContent])).toEqual([['lm-titlebar lm-titlebar--unseen', 'B']])
+    expect(records.flatMap((r) => [...r.removedNodes])).toHaveLength(1)
+    expect(document.querySelector('.lm-titlebar--unseen')).toBeNull()
   })
 })
 
