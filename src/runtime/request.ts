@@ -149,23 +149,6 @@ export function setTransport(next: Transport | null): void {
   transport = next ?? fetchTransport
 }
 
-let held: (() => void)[] | null = null
-
-/** Holds the requests asked for from now to the next task, which sends them in order: a tap that
- *  opens a page draws it in its own task and sends what the page asks for right after. */
-export function holdRequests(): void {
-  if (held) return
-  const queue: (() => void)[] = (held = [])
-  setTimeout(() => {
-    held = null
-    for (const send of queue) send()
-  }, 0)
-}
-
-export function request(opts: RequestOptions): Promise<Reply> {
-  const queue = held
-  if (!queue) return transport.request(opts)
-  return new Promise((resolve, reject) => queue.push(() => void transport.request(opts).then(resolve, reject)))
-}
+export const request = (opts: RequestOptions) => transport.request(opts)
 export const uploadFile = (opts: UploadOptions) => transport.upload(opts)
 export const downloadFile = (opts: DownloadOptions) => transport.download(opts)

@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { h, nextTick } from 'vue'
 import { PageStack } from '@/runtime/stack'
-import { getCurrentPages, stopPullDownRefresh, setNavigationBarTitle, onShow, onLoad, onPageScroll, request, NO_SUCH_PAGE } from '@/runtime'
-import { fakeTransport } from '../../support/fakeTransport'
+import { getCurrentPages, stopPullDownRefresh, setNavigationBarTitle, onShow, onPageScroll, NO_SUCH_PAGE } from '@/runtime'
 import { fakeUi } from '../../support/fakeUi'
 import type { PageEntry } from '@/app.config'
 import { $fire } from '@/core'
@@ -275,42 +274,7 @@ describe('page runtime', () => {
   })
 })
 
-describe('what a push leaves to the next task', () => {
-  afterEach(() => vi.useRealTimers())
-
-  // a few turns of microtasks: the page's code in hand, its first render
-  const drawn = async () => {
-    for (let i = 0; i < 4; i++) await nextTick()
-  }
-
-  it.each(['push', 'redirect', 'relaunch'] as const)(
-    'sends what a page opened by a %s asks for while it opens in the next task, in order and answered as ever; a request outside an opening goes at once',
-    async (op) => {
-      const net = fakeTransport({ one: { code: 1 }, two: { code: 1 } })
-      const got: string[] = []
-      const asking = {
-        setup() {
-          onLoad(() => {
-            for (const r of ['one', 'two']) void request({ url: `/index.php?s=/api/${r}` }).then((res) => got.push(`${r}:${res.statusCode}`))
-          })
-          return () => h('i', { class: 'asking' })
-        },
-      }
-      const { rt, wrapper } = await mountApp({ pages: table, components: { 'pages/a': asking } })
-      vi.useFakeTimers()
-      rt[op]('/pages/a')
-      await drawn()
-      expect(wrapper.find('.asking').exists()).toBe(true)
-      expect(net.sent).toEqual([])
-      await vi.advanceTimersByTimeAsync(0)
-      expect(net.sent.map((r) => r.route)).toEqual(['one', 'two'])
-      await vi.runAllTimersAsync()
-      expect(got).toEqual(['one:200', 'two:200'])
-      void request({ url: '/index.php?s=/api/one' })
-      expect(net.sent).toHaveLength(3)
-    },
-  )
-
+describe('what a push spares the page below and the page above', () => {
   it('brings a page back at the offset it was scrolled to, whatever its hidden body reads or hears meanwhile', async () => {
     const scrolled: number[] = []
     const long = {
