@@ -149,6 +149,34 @@ export function setTransport(next: Transport | null): void {
   transport = next ?? fetchTransport
 }
 
-export const request = (opts: RequestOptions) => transport.request(opts)
+let held: (() => void)[] | null = null
+
+/** Holds the requests asked for from now to the next task, which sends them in order: a tap that
+ *  opens a page draws it in its own task and sends what the page asks for right after its frame. */
+export function holdRequests(): void {
+  if (held) return
+  const queue: (() => void)[] = (held = [])
+  const release = () => {
+    if (held !== queue) return
+    held = null
+    for (const send of queue) send()
+  }
+  // a timer runs first after the frame; a message also comes where timers are held (a hidden tab, a stopped clock)
+  setTimeout(release, 0)
+  if (typeof MessageChannel === 'function') {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      release()
+    }
+    channel.port2.postMessage(null)
+  }
+}
+
+export function request(opts: RequestOptions): Promise<Reply> {
+  const queue = held
+  if (!queue) return transport.request(opts)
+  return new Promise((resolve, reject) => queue.push(() => void transport.request(opts).then(resolve, reject)))
+}
 export const uploadFile = (opts: UploadOptions) => transport.upload(opts)
 export const downloadFile = (opts: DownloadOptions) => transport.download(opts)

@@ -7,6 +7,7 @@ import type { HistoryPort } from './history'
 import { parseQuery, type Query } from './query'
 import { showToast } from './ui'
 import { prepareTitleBar } from './frame'
+import { holdRequests } from './request'
 
 /** What the user reads when a tap or an address names a page the app does not have. */
 export const NO_SUCH_PAGE = '页面不存在'
@@ -82,9 +83,12 @@ export class Runtime {
     return { path: top.route, query: { ...top.query } }
   }
 
+  // A page opened by a tap draws in the tap's own task; what it asks for while it opens goes out in
+  // the next one (holdRequests), as does its address.
   push(url: string): boolean {
     const change = this.apply(this.stack.push(url))
     if (!change.opened) return refused(url)
+    holdRequests()
     const page = change.opened
     // The address can wait for the next task, so the tap's own task only draws the page.
     this.later(() => new Promise<void>((done) => setTimeout(done, 0)).then(() => this.history?.push(this.addressOf(page), page.depth)))
@@ -96,6 +100,7 @@ export class Runtime {
     const from = this.top?.depth ?? 0
     const change = this.apply(this.stack.redirect(url, count))
     if (!change.opened) return refused(url)
+    holdRequests()
     const page = change.opened
     this.later(async () => {
       if (page.depth !== from) await this.history?.go(page.depth - from)
@@ -109,6 +114,7 @@ export class Runtime {
     const from = this.top?.depth ?? 0
     const change = this.apply(this.stack.relaunch(url, base))
     if (!change.opened) return refused(url)
+    holdRequests()
     const page = change.opened
     this.later(async () => {
       await this.history?.go(base - from)

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
 import { PageStack } from '@/runtime/stack'
-import { getCurrentPages, stopPullDownRefresh, setNavigationBarTitle, onShow, onPageScroll, NO_SUCH_PAGE } from '@/runtime'
+import { getCurrentPages, stopPullDownRefresh, setNavigationBarTitle, onShow, onLoad, onPageScroll, request, NO_SUCH_PAGE } from '@/runtime'
+import { fakeTransport } from '../../support/fakeTransport'
 import { fakeUi } from '../../support/fakeUi'
 import type { PageEntry } from '@/app.config'
 import { $fire } from '@/core'
@@ -274,7 +275,46 @@ describe('page runtime', () => {
   })
 })
 
-describe('what a push spares the page below and the page above', () => {
+describe('what a page opened by a tap leaves to the next task', () => {
+  afterEach(() => vi.useRealTimers())
+  const messageTurn = () =>
+    new Promise<void>((done) => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => {
+        channel.port1.close()
+        done()
+      }
+      channel.port2.postMessage(null)
+    })
+
+  it.each(['push', 'redirect', 'relaunch'] as const)(
+    'sends what a page opened by a %s asks for while it opens after its first render, in order and answered as ever, even with the timers held; a request outside an opening goes at once',
+    async (op) => {
+      const net = fakeTransport({ one: { code: 1 }, two: { code: 1 } })
+      const got: string[] = []
+      const asking = {
+        setup() {
+          onLoad(() => {
+            for (const r of ['one', 'two']) void request({ url: `/index.php?s=/api/${r}` }).then((res) => got.push(`${r}:${res.statusCode}`))
+          })
+          return () => h('i', { class: 'asking' })
+        },
+      }
+      const { rt, wrapper } = await mountApp({ pages: table, components: { 'pages/a': asking } })
+      // the timers stand still: the requests must not wait for them
+      vi.useFakeTimers()
+      rt[op]('/pages/a')
+      for (let i = 0; i < 4; i++) await nextTick()
+      expect(wrapper.find('.asking').exists()).toBe(true)
+      expect(net.sent).toEqual([])
+      // a few turns of the event loop that no timer makes
+      for (let i = 0; i < 5 && got.length < 2; i++) await messageTurn()
+      expect(got).toEqual(['one:200', 'two:200'])
+      expect(net.sent.map((r) => r.route)).toEqual(['one', 'two'])
+      void request({ url: '/index.php?s=/api/one' })
+      expect(net.sent).toHaveLength(3)
+    },
+  )
   it('brings a page back at the offset it was scrolled to, whatever its hidden body reads or hears meanwhile', async () => {
     const scrolled: number[] = []
     const long = {
