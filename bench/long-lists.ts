@@ -83,16 +83,23 @@ async function cartRun(browser: Browser, server: Served): Promise<{ task: number
     const id = await line.getAttribute('data-line')
     // the text, not innerText: a line off the screen is not laid out
     const before = Number(await line.locator('.cart-count').textContent())
-    await line.scrollIntoViewIfNeeded()
+    // mid-screen, clear of the bars at the bottom
+    await line.evaluate((el) => el.scrollIntoView({ block: 'center' }))
     // the tap alone: what the opened page fetches ahead for the pages it links to is done
     await quiet(page)
+    // The "+" is found before the trace and tapped with a finger, as on a phone: a locator's click would
+    // put the recorder's selector search and its hit-target check in the measured tasks.
+    const plus = (await line.locator('.cart-step[alt="增加"]').boundingBox())!
+    const at = { x: plus.x + plus.width / 2, y: plus.y + plus.height / 2 }
+    const target = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('alt'), at)
+    if (target !== '增加') throw new Error(`the cart's "+" is covered at (${at.x}, ${at.y}) by ${target}`)
     let shown = 0
     let cart = 0
     // from the tap to the whole cart asked for again, answered and drawn
     const task = await longestTaskOf(browser, page, async () => {
       const t0 = Date.now()
       const answered = page.waitForResponse((r) => r.url().includes('order.cart/lists'), { timeout: 30_000 })
-      await line.locator('.cart-step[alt="增加"]').click()
+      await page.touchscreen.tap(at.x, at.y)
       await page.waitForFunction(
         ({ id, n }) => document.querySelector(`.lm-page:not([style*="display: none"]) .cart-line[data-line="${id}"] .cart-count`)?.textContent?.trim() === String(n),
         { id, n: before + 1 },

@@ -115,24 +115,28 @@ export function buildRouteFiles(bundle: Bundle, opts: RouteFilesOptions): RouteF
 }
 
 /** Runs before the entry script: starts the first request of the route in the address, when it
- *  declares one, as the page would send it (left on `window.__early` for the page, src/core/early.ts),
+ *  declares one, as the page would send it (listed on `window.__early` for the page, src/core/early.ts),
  *  preloads the route's files and leaves the map on `window.__routeFiles` for fetching linked pages later. */
 export function preloadScript(map: RouteFiles): string {
   const json = JSON.stringify(map).replace(/</g, '\\u003c')
   return (
     `<script>(function(m){window.__routeFiles=m;` +
     `var h=location.hash,r=h.replace(/^#\\/?/,'').split('?')[0],p=m.routes[r]||m.routes[m.entry],e=m.early&&m.early[r||m.entry],W=0;` +
+    // the entry script first of all: a phone line has few connections and the route's files would take them; on a page whose
+    // first banner picture is drawn ahead, the design and that picture go first and the entry comes with the tag that follows
+    `if(m.start&&!(e&&e.firstBanner))link('modulepreload',m.start);` +
     // a value missing from the query or the storage starts nothing: the page would send another
-    `if(e)try{var q={},s=[],g=function(n){var x=localStorage.getItem('lm:'+n);x=x&&JSON.parse(x).v;return x==null||x===''?null:String(x)};` +
+    `function ask(e){var q={},s=[],g=function(n){var x=localStorage.getItem('lm:'+n);x=x&&JSON.parse(x).v;return x==null||x===''?null:String(x)};` +
     `(h.split('?')[1]||'').split('&').forEach(function(t){var i=t.indexOf('=');if(i>0)q[decodeURIComponent(t.slice(0,i))]=decodeURIComponent(t.slice(i+1))});` +
     // "+name": a visit code, made as the app makes one (12 random bytes, hex) and kept for it
     `for(var k in e.fields){var v=e.fields[k],c=v.charAt(0),n=v.slice(1);v=c=='?'?q[n]:c=='@'||c=='+'?g(n):v;` +
     `if(v==null&&c=='+'){var y=crypto.getRandomValues(new Uint8Array(12));v='';for(var j=0;j<12;j++)v+=(y[j]<16?'0':'')+y[j].toString(16);localStorage.setItem('lm:'+n,JSON.stringify({v:v}))}` +
     `if(v==null)throw 0;s.push(encodeURIComponent(k)+'='+encodeURIComponent(v))}` +
     `s.push('token='+encodeURIComponent(g('token')||''),'app_id='+m.appId);var u=(m.api||location.origin)+'/index.php?s=/api/'+e.route+'&'+s.join('&');` +
-    `var a=fetch(u).then(function(x){return x.text().then(function(b){return{status:x.status,body:b}})}).catch(function(){return{status:0,body:''}});window.__early={url:u,answer:a};` +
-    // an answer that asks the visitor to sign in leads to the sign-in page: its files are fetched now
-    `if(m.signIn)a.then(function(x){try{if(JSON.parse(x.body).code==-1)pre(m.routes[m.signIn])}catch(y){}});` +
+    `var a=fetch(u).then(function(x){return x.text().then(function(b){return{status:x.status,body:b}})}).catch(function(){return{status:0,body:''}});(window.__early=window.__early||[]).push({url:u,answer:a});return a}` +
+    `if(e)try{var a=ask(e);` +
+    // an answer that asks the visitor to sign in leads to the sign-in page: its files and its own first request start now
+    `if(m.signIn)a.then(function(x){try{if(JSON.parse(x.body).code==-1){pre(m.routes[m.signIn]);if(m.early[m.signIn])ask(m.early[m.signIn])}}catch(y){}});` +
     // the design's first banner picture, asked for by the answer itself rather than by the page's code; when the design
     // opens with it, drawn where the page's carousel will draw it (the same rpx lengths) until the page's own shows
     `if(e.firstBanner){W=1;a.then(function(x){var o;try{var t=JSON.parse(x.body).data.items,n=t.filter(function(t){return t.type=='banner'})[0],i=n.data[0].imgUrl,f=m.firstBanner;` +
@@ -145,9 +149,10 @@ export function preloadScript(map: RouteFiles): string {
     // the app starts once the picture is drawn; an address moved to another page before the home page shows takes it away
     `b.onload=b.onerror=function(){requestAnimationFrame(function(){setTimeout(go)})};b.setAttribute('src',i);o.appendChild(b);(document.body||document.documentElement).appendChild(o);setTimeout(function(){o.remove()},${FIRST_BANNER_KEEP_MS});addEventListener('hashchange',function(){o.remove()})}}}catch(y){}if(!o)go()})}}catch(x){}` +
     // the route's files, then the entry script; with a first banner picture to draw, both wait until it is drawn
-    `function pre(t){if(t)t.files.forEach(function(i){var f=m.files[i],l=document.createElement('link');` +
-    `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
-    `l.crossOrigin='';l.href=new URL(f,document.baseURI).href;document.head.appendChild(l)})}` +
+    `function link(r,f){var l=document.createElement('link');l.rel=r;if(r=='preload'){l.as='style';l.setAttribute('fetchpriority','low')}` +
+    `l.crossOrigin='';l.href=new URL(f,document.baseURI).href;document.head.appendChild(l)}` +
+    // a style sheet preloaded by default comes before every script, the entry's too; "low" makes it High, as the scripts are
+    `function pre(t){if(t)t.files.forEach(function(i){var f=m.files[i];link(/\\.css$/.test(f)?'preload':'modulepreload',f)})}` +
     `function go(){if(go.done)return;go.done=1;pre(p);` +
     `if(m.start){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=new URL(m.start,document.baseURI).href;` +
     `if(document.readyState=='loading')document.addEventListener('DOMContentLoaded',function(){document.head.appendChild(s)});else document.head.appendChild(s)}}` +

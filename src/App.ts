@@ -20,7 +20,7 @@ import {
 } from '@/runtime'
 import { config } from '@/common/config'
 import { getSceneData } from '@/common/scene'
-import { whenIdle } from '@/common/idle'
+import { whenSettled } from '@/common/idle'
 
 export interface AppGlobalData {
   appCore: AppObject | null
@@ -131,8 +131,8 @@ export const App: AppObject & typeof core = {
   onLaunch(options: LaunchInfo) {
     // The first two wait for the platform's answers, so the referrer is stored first.
     privacyGate()
-    // Nothing on screen waits for it, so it keeps out of the start-up's way.
-    whenIdle(checkUpdate)
+    // Nothing on screen waits for it, so it waits until the first page's downloads are done.
+    whenSettled(checkUpdate)
     captureReferrer(options?.query)
   },
   onShow() {

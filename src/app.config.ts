@@ -158,7 +158,7 @@ export const pages: readonly PageEntry[] = [
   { path: 'pages/user/my_shop/my_live/my-live/record', title: '直播记录', window: '' },
   { path: 'pages/user/my_shop/my_live/my-live/my-live', title: '我的直播', window: '' },
   { path: 'pages/user/my_shop/my_live/live-order/live-order', title: '直播订单', window: '' },
-  { path: 'pages/login/openlogin', title: '登录', window: '' },
+  { path: 'pages/login/openlogin', title: '登录', window: '', early: { route: 'user.userapple/policy', fields: {} } },
   { path: 'pages/plus/chat/chat', title: '聊天', window: '' },
   { path: 'pages/plus/chat/chat_list', title: '聊天列表', window: '' },
   { path: 'pages/order/alipay-h5/alipay-h5', title: '订单支付', window: '' },

@@ -5,10 +5,11 @@ import '@/common/iconfont.css'
 import '@/common/common.css'
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
 import { Runtime, setRuntime, createWebHistory, trackFrame, getCurrentPages } from '@/runtime'
+import { loadToasts } from '@/runtime/ui'
 import { pages, entryPage, windowStyle, tabBar, networkTimeout, identity } from '@/app.config'
 import { config } from '@/common/config'
 import { registerIconFont } from '@/common/iconfont'
-import { whenIdle } from '@/common/idle'
+import { whenIdle, whenSettled } from '@/common/idle'
 import { prefetchingLoaders } from '@/composables/prefetch'
 import { loaderOf } from '@/pages'
 import { registerGlobalComponents } from '@/components/global'
@@ -45,3 +46,5 @@ document.addEventListener('visibilitychange', () => {
 
 // index.html declares the build's font; only another address set at start needs registering.
 whenIdle(() => registerIconFont(config.font_url))
+// The toasts' code is not in the entry: it is fetched once the first page has settled, so a later message shows at once.
+whenSettled(() => void loadToasts())

@@ -1,14 +1,4 @@
-import { showToast as vanToast, showLoadingToast, allowMultipleToast, type ToastWrapperInstance } from 'vant'
-// The toast's own sheets without Vant's icon font: its two glyphs come from ours (toast-icons.css).
-import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/toast/index.css'
-import './toast-icons.css'
-import './ui.css'
-import { layerIndex } from './layer'
-
+// What pages call to show the platform's messages, and the port that draws them.
 export interface ToastOptions {
   title: string
   icon?: 'success' | 'error' | 'loading' | 'none'
@@ -43,41 +33,56 @@ export interface UiBackend {
   actionSheet(items: string[]): Promise<number>
 }
 
-// Toasts and the loading indicator are separate channels: hiding one never closes the other.
-let toastHandle: ToastWrapperInstance | null = null
-let loadingHandle: ToastWrapperInstance | null = null
-let multipleAllowed = false
+/** How long a loading indicator asked for before the toasts' code is in waits before that code is fetched. */
+export const LOADING_CODE_WAIT_MS = 300
 
-function allowMultiple(): void {
-  if (!multipleAllowed) {
-    allowMultipleToast(true)
-    multipleAllowed = true
-  }
+type Toasts = typeof import('./toasts')
+let toasts: Toasts | null = null
+let toastsLoading: Promise<Toasts | null> | null = null
+// What each channel should show once the toasts' code is in: the last call wins, so an indicator
+// shown and hidden again before then (a page whose answer was there at once) never shows.
+let toastWanted: ToastOptions | null = null
+let loadingWanted: { title?: string; mask?: boolean } | null = null
+
+/** Loads the toasts' code, once; the first page's start-up asks for it when it has settled. */
+export function loadToasts(): Promise<Toasts | null> {
+  toastsLoading ??= import('./toasts').then(
+    (m) => {
+      toasts = m
+      if (toastWanted) m.toast(toastWanted)
+      if (loadingWanted) m.loading(loadingWanted)
+      toastWanted = loadingWanted = null
+      return m
+    },
+    (err: unknown) => {
+      console.error(err)
+      toastsLoading = null
+      return null
+    },
+  )
+  return toastsLoading
 }
 
-const TOAST_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
-
 export const vantBackend: UiBackend = {
-  toast({ title, icon = 'success', duration = 1500, mask = false }) {
-    allowMultiple()
-    toastHandle?.close()
-    toastHandle = vanToast({ message: title, type: TOAST_TYPE[icon], duration, forbidClick: mask, zIndex: layerIndex('toast') })
+  toast(opts) {
+    if (toasts) return toasts.toast(opts)
+    toastWanted = opts
+    void loadToasts()
   },
   hideToast() {
-    toastHandle?.close()
-    toastHandle = null
+    if (toasts) toasts.hideToast()
+    else toastWanted = null
   },
-  loading({ title = '', mask = false }) {
-    allowMultiple()
-    loadingHandle?.close()
-    // duration 0: the indicator stays until it is hidden
-    loadingHandle = showLoadingToast({ message: title, duration: 0, forbidClick: mask, zIndex: layerIndex('loading-toast') })
+  loading(opts) {
+    if (toasts) return toasts.loading(opts)
+    loadingWanted = opts
+    // a page asks for its indicator as it opens: the code waits a moment, so the page's own files go
+    // first, and a page whose answer was already there has hidden the indicator by then
+    setTimeout(() => void (loadingWanted && loadToasts()), LOADING_CODE_WAIT_MS)
   },
   hideLoading() {
-    const shown = loadingHandle
-    loadingHandle = null
-    // closed a task later: its leave transition measures the page, which the handler hiding it has often just filled
-    if (shown) setTimeout(() => shown.close())
+    if (toasts) toasts.hideLoading()
+    else loadingWanted = null
   },
   // Dialogs and the action sheet load with their styles the first time one opens.
   modal(opts) {

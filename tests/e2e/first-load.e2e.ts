@@ -117,3 +117,21 @@ describe('first load of the home page', () => {
     await ctx.close()
   })
 })
+
+describe('first load of the cart, signed out', () => {
+  it('asks for the sign-in page’s agreements with its files, before its code has arrived, and only once', async () => {
+    const ctx = await phone(demo.browser)
+    const page = await ctx.newPage()
+    const seen: string[] = []
+    page.on('request', (req) => {
+      if (req.url().includes('s=/api/user.userapple/policy')) seen.push('policy asked')
+    })
+    page.on('requestfinished', (req) => {
+      if (/\/assets\/SignInForm-[\w-]+\.js$/.test(req.url())) seen.push('form code in')
+    })
+    await page.goto(`${demo.server.url}/#/pages/cart/cart`)
+    await topPage(page).getByRole('button', { name: '登录' }).waitFor()
+    expect(seen).toEqual(['policy asked', 'form code in'])
+    await ctx.close()
+  })
+})

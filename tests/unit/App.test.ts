@@ -21,6 +21,13 @@ vi.mock('@/runtime', async (importOriginal) => {
   }
 })
 
+// The update check waits for the first page to settle; here that is the next task, unless a test holds it back.
+const settling = vi.hoisted(() => ({ held: null as null | (() => void)[] }))
+vi.mock('@/common/idle', async (actual) => ({
+  ...(await actual<object>()),
+  whenSettled: (fn: () => void) => (settling.held ? settling.held.push(fn) : setTimeout(fn, 0)),
+}))
+
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Mobile Safari/537.36'
 const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36'
@@ -30,6 +37,7 @@ function userAgent(ua: string): void {
 }
 
 beforeEach(() => {
+  settling.held = null
   platform.install = null
   platform.installed = []
   platform.restarts = 0
@@ -103,6 +111,18 @@ describe('update check', () => {
     await net.flush()
     expect(net.to('index/update')).toEqual([{ route: 'index/update', method: 'GET', params: { version: '1.0.0', name: 'Lanmart', app_id: 10001, platform: 'ios' } }])
     expect(ui.shown).toEqual([])
+  })
+
+  it('waits until the first page has settled', async () => {
+    settling.held = []
+    const net = fakeTransport({ 'index/update': { code: 1, msg: '', data: { result: { update: false, wgtUrl: '', pkgUrl: '' } } } })
+    startRuntime().rt.launch()
+    App.onLaunch({ path: 'pages/index/index', query: {} })
+    await settle()
+    expect(net.to('index/update')).toEqual([])
+    settling.held.forEach((fn) => fn())
+    await net.flush()
+    expect(net.to('index/update')).toHaveLength(1)
   })
 
   it.each([

@@ -1,5 +1,6 @@
 // The cart's rules: line ids, the stored selection, ticking and the total in exact cents.
 import type { CartGroup, CartLine } from '@/types/cart'
+import { toRaw } from 'vue'
 import { reuseUnchanged } from '@/common/reuse'
 
 export const CHECKED_KEY = 'checkedData'
@@ -82,6 +83,39 @@ export function keepPresent(stored: readonly string[], groups: CartGroup[]): str
   return stored.filter((id) => present.has(id))
 }
 
+/** Writes the new cart into the one shown when both hold the same shops and lines in the same order,
+ *  field by field and only where a value changed, so a line that changed is the only one redrawn and
+ *  an answer that changed nothing redraws nothing. False (and nothing written) when they differ. */
+export function patchCart(shown: CartGroup[], next: readonly CartGroup[]): boolean {
+  const raw = toRaw(shown)
+  if (raw.length !== next.length) return false
+  for (const [i, g] of raw.entries()) {
+    const lines = toRaw(g.productList)
+    const nextLines = next[i].productList
+    if (g.supplier.shop_supplier_id !== next[i].supplier.shop_supplier_id || lines.length !== nextLines.length) return false
+    if (lines.some((l, j) => lineId(l) !== lineId(nextLines[j]))) return false
+  }
+  for (const [i, g] of shown.entries()) {
+    writeChanged(g, next[i], 'productList')
+    for (const [j, l] of g.productList.entries()) writeChanged(l, next[i].productList[j])
+  }
+  return true
+}
+
+// `target` is the reactive record: it is read raw, so comparing tracks nothing, and written through the proxy
+function writeChanged<T extends object>(target: T, source: T, skip?: keyof T): void {
+  const before = toRaw(target) as Record<string, unknown>
+  const after = source as Record<string, unknown>
+  const out = target as Record<string, unknown>
+  for (const key of Object.keys(before)) if (key !== skip && !(key in after)) delete out[key]
+  for (const [key, value] of Object.entries(after)) {
+    if (key === skip) continue
+    const was = before[key]
+    const same = was === value || (typeof value === 'object' && value !== null && JSON.stringify(was) === JSON.stringify(value))
+    if (!same) out[key] = value
+  }
+}
+
 /** The new cart with each line that did not change kept as the record it was, so only changed lines are redrawn. */
 export function reuseLines(prev: readonly CartGroup[], next: CartGroup[]): CartGroup[] {
   const before = allLines(prev as CartGroup[])
@@ -148,6 +182,8 @@ export class QuantitySteps {
     this.move(id, step)
     this.out++
     const turn = (this.queues.get(id) ?? Promise.resolve())
+      // in a task of its own: the tap's task only draws the count, the request is made after it
+      .then(() => new Promise<void>((go) => setTimeout(go, 0)))
       .then(() => this.port.send(line, step))
       .catch(() => false)
       .then((took) => {

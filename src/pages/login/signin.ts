@@ -1,5 +1,5 @@
 import { stringifyQuery } from '@/runtime'
-import { isPoneAvailable } from '@/common/utils'
+import { isPoneAvailable } from '@/common/validators'
 // The rules of the sign-in form: the two variants and the local checks, in their order.
 
 export type Variant = 'app' | 'web'

@@ -12,7 +12,7 @@ import { SIGN_IN_ROUTE } from '@/common/signIn'
 import { fakeTransport } from '../../support/fakeTransport'
 import { fakeUi } from '../../support/fakeUi'
 
-const early = () => window as { __early?: EarlyAnswer }
+const early = () => window as { __early?: EarlyAnswer[] }
 const body = (n: number) => JSON.stringify({ code: 1, msg: '', data: { n } })
 const urlOf = (route: string, params: Record<string, unknown>) => `${apiUrl(route)}&${encodeParams({ ...params, token: '', app_id: appId })}`
 
@@ -36,7 +36,7 @@ describe('the page takes the early answer', () => {
   ])('%s', async (_name, url, answer, seen, sent) => {
     vi.useFakeTimers()
     const net = fakeTransport({ 'product.product/detail': { code: 1, msg: '', data: { n: 2 } } })
-    early().__early = { url, answer }
+    early().__early = [{ url, answer }]
     const got: number[] = []
     const ask = () => _get('product.product/detail', ASKED, (res) => void got.push((res.data as unknown as { n: number }).n))
     const first = ask()
@@ -88,6 +88,7 @@ describe("index.html's first script", () => {
       () => _get('product.product/detail', { product_id: '12', url: '', visitcode: getVisitcode() }),
     ],
     ['the cart', '#/pages/cart/cart', () => setStorageSync('token', 'tk'), () => _get('order.cart/lists', {})],
+    ['the sign-in page’s agreements', `#/${SIGN_IN_ROUTE}`, () => {}, () => _get('user.userapple/policy', {})],
   ])('starts the request of %s that the page then takes', async (_name, hash, before, page) => {
     before()
     expect(run(hash)).toHaveLength(1)
@@ -112,7 +113,7 @@ describe("index.html's first script", () => {
       location.hash = ''
       new Function(preloadScript(map()).replace(/^<script>|<\/script>$/g, ''))()
       vi.unstubAllGlobals()
-      await early().__early!.answer
+      await early().__early![0].answer
       await Promise.resolve()
       expect(preloads()).toEqual(seen)
     }
@@ -141,7 +142,7 @@ describe("index.html's first script", () => {
       vi.stubGlobal('fetch', () => Promise.resolve(new Response(JSON.stringify({ code: 1, msg: '', data: { items } }))))
       new Function(preloadScript({ ...map(), start: './assets/entry.js' }).replace(/^<script>|<\/script>$/g, ''))()
       vi.unstubAllGlobals()
-      await early().__early!.answer
+      await early().__early![0].answer
       await vi.advanceTimersByTimeAsync(0)
       return document.getElementById(FIRST_BANNER_ID)?.querySelector('img') ?? null
     }
@@ -188,18 +189,41 @@ describe("index.html's first script", () => {
   })
 
   it.each([
-    ['asks the visitor to sign in', -1, ['/assets/signin.js']],
-    ['is the cart', 1, []],
-  ])('fetches the sign-in page’s files when the early answer %s', async (_name, code, hinted) => {
+    ['asks the visitor to sign in', -1, ['/assets/signin.js'], ['order.cart/lists', 'user.userapple/policy']],
+    ['is the cart', 1, [], ['order.cart/lists']],
+  ])('fetches the sign-in page’s files and asks its first request when the early answer %s', async (_name, code, hinted, asked) => {
     document.head.querySelectorAll('link').forEach((l) => l.remove())
-    vi.stubGlobal('fetch', () => Promise.resolve(new Response(JSON.stringify({ code, msg: '', data: {} }))))
+    const urls: string[] = []
+    vi.stubGlobal('fetch', (u: string) => (urls.push(u), Promise.resolve(new Response(JSON.stringify({ code, msg: '', data: { n: urls.length } })))))
     location.hash = '#/pages/cart/cart'
     const routes = { 'pages/cart/cart': { files: [], links: [] }, [SIGN_IN_ROUTE]: { files: [0], links: [] } }
     new Function(preloadScript({ ...map(), files: ['assets/signin.js'], routes, signIn: SIGN_IN_ROUTE }).replace(/^<script>|<\/script>$/g, ''))()
-    vi.unstubAllGlobals()
-    await early().__early!.answer
+    await early().__early![0].answer
     await Promise.resolve()
+    vi.unstubAllGlobals()
     expect([...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => new URL(l.href).pathname)).toEqual(hinted)
+    expect(urls.map((u) => new URL(u).searchParams.get('s'))).toEqual(asked.map((r) => `/api/${r}`))
+    // each page's own request takes its answer: the cart's, then the sign-in page's
+    const net = fakeTransport()
+    const got: unknown[] = []
+    await _get('order.cart/lists', {}, (res) => void got.push(res.data))
+    if (code === -1) await _get('user.userapple/policy', {}, (res) => void got.push(res.data))
+    expect(net.sent).toEqual([])
+    expect(early().__early).toBeUndefined()
+  })
+
+  // a phone line has few connections: the entry script goes before the route's files, except behind the home page's first banner picture
+  it.each([
+    ['the product detail', '#/pages/product/detail/detail?product_id=12', ['/assets/entry.js', '/assets/home.js']],
+    ['a route that declares no request', '#/pages/user/index/index', ['/assets/entry.js', '/assets/home.js']],
+    ['the home page', '', []],
+  ])('preloads the entry script first of all on %s', (_name, hash, preloaded) => {
+    document.head.querySelectorAll('link').forEach((l) => l.remove())
+    vi.stubGlobal('fetch', () => new Promise(() => {}))
+    location.hash = hash
+    new Function(preloadScript({ ...map(), start: './assets/entry.js' }).replace(/^<script>|<\/script>$/g, ''))()
+    vi.unstubAllGlobals()
+    expect([...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => new URL(l.href).pathname)).toEqual(preloaded)
   })
 
   it.each([

@@ -1,6 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { hideLoading, hideToast, showLoading, showToast } from '@/runtime'
 import { layerIndex } from '@/runtime/layer'
+import { loadToasts } from '@/runtime/ui'
+
+// The toasts' code loads on first use; it is in ahead here, so a toast shows within the handler.
+beforeAll(() => loadToasts())
 
 const root = document.documentElement
 

@@ -1,8 +1,9 @@
 // The cart's selection and total rules, and the cart page against a fake server.
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effect, reactive, toRaw } from 'vue'
 import { getStorageSync, setStorageSync } from '@/runtime'
 import Cart from '@/pages/cart/cart.vue'
-import { QuantitySteps, applySelection, cartTotal, keepPresent, tickedIds, toggleAll, toggleGroup, toggleLine, type Step } from '@/pages/cart/cart'
+import { QuantitySteps, applySelection, cartTotal, keepPresent, patchCart, tickedIds, toggleAll, toggleGroup, toggleLine, type Step } from '@/pages/cart/cart'
 import type { CartGroup } from '@/types/cart'
 import { fakeTransport, type FakeRoute } from '../../../support/fakeTransport'
 import { fakeUi } from '../../../support/fakeUi'
@@ -62,12 +63,49 @@ describe('cart rules', () => {
   })
 })
 
-// The answers of a fake server come on later turns of the promise queue.
-const turns = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-}
+describe('the cart asked for again', () => {
+  // the lines of the cart shown, by id, and whether each is still the record it was
+  const kept = (before: CartGroup[], after: CartGroup[]) => after.flatMap((g, i) => g.productList.map((l, j) => l === before[i]?.productList[j]))
+
+  it.each<[string, (next: CartGroup[]) => void, boolean]>([
+    ['an answer that changed nothing', () => {}, true],
+    ['a count the server moved', (n) => (n[0].productList[1].total_num = 4), true],
+    ['a stock the server moved, deep in the line', (n) => (n[1].productList[0].product_sku.stock_num = 0), true],
+    ['a shop that was renamed', (n) => (n[1].supplier.name = '乙店旗舰'), true],
+    ['a line that left', (n) => n[0].productList.pop(), false],
+    ['a line that came', (n) => n[1].productList.push(line(3, 0, '1.00', 1)), false],
+    ['lines in another order', (n) => n[0].productList.reverse(), false],
+    ['a shop that left', (n) => n.pop(), false],
+  ])('%s', (_n, change, patched) => {
+    const shown = reactive(groups())
+    const before = toRaw(shown).map((g) => ({ ...g, productList: [...g.productList] }))
+    const next = groups()
+    change(next)
+    expect(patchCart(shown, next)).toBe(patched)
+    // patched: every line is the record it was, with the answer's fields; otherwise nothing is written
+    if (patched) expect(kept(before, toRaw(shown))).not.toContain(false)
+    expect(JSON.parse(JSON.stringify(shown))).toEqual(patched ? next : groups())
+  })
+
+  it('redraws only the line whose count changed', async () => {
+    const shown = reactive(groups())
+    const draws: string[] = []
+    for (const l of shown.flatMap((g) => g.productList)) effect(() => draws.push(`${l.product_id}_${l.product_sku_id} ${l.total_num} ${l.product_sku.stock_num}`))
+    draws.length = 0
+    const next = groups()
+    next[0].productList[1].total_num = 2
+    patchCart(shown, next)
+    expect(draws).toEqual(['1_11_22 2 10'])
+  })
+})
+
+// The steps go out on a timer of their own, and the answers of a fake server come on later turns of the promise queue.
+const turns = () => vi.advanceTimersByTimeAsync(0)
 
 describe('quantity steps', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
   // taps: "+" and "-" in a row before any answer; answers: the server's, oldest request first ("ok" took it, "no" refused)
   it.each<
     [string, { num: number; stock: number; taps: string; answers: string[] }, { shownAtOnce: number; sentAtOnce: Step[]; shown: number; num: number; sent: Step[] }]
@@ -107,6 +145,9 @@ describe('quantity steps', () => {
       settled: () => settled++,
     })
     for (const t of taps) steps.tap(l, t === '+' ? 1 : -1)
+    // the tap's own task draws the count and sends nothing
+    await Promise.resolve()
+    expect([steps.shown(l), out.length]).toEqual([want.shownAtOnce, 0])
     await turns()
     expect([steps.shown(l), out.map((o) => o.step)]).toEqual([want.shownAtOnce, want.sentAtOnce])
     // the count the total is made from stays the server's until it answers
