@@ -221,10 +221,16 @@ async function pushRun(browser: Browser, url: string): Promise<number> {
     await page.goto(url + '#/pages/product/detail/detail?product_id=1')
     const link = page.locator('.detail-reviews').getByText('查看全部')
     await link.waitFor({ state: 'visible', timeout: 30_000 })
-    // What the page fetches while idle has arrived before the tap.
+    // The push measured is the one a settled page makes: the reviews page's code, fetched ahead while
+    // idle, has arrived, and the page has been quiet since. Runs still spread with the machine's load:
+    // under the slowed CPU every part of the tap (scripts, styles, layout) grows and shrinks together.
+    const target = 'pages/product/detail/look-evaluate/look-evaluate'
+    await page.waitForFunction(`performance.getEntriesByType('resource').some((e) => /\\/look-evaluate-[\\w-]+\\.js$/.test(e.name))`, undefined, {
+      timeout: 30_000,
+      polling: 100,
+    })
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(500)
-    const target = 'pages/product/detail/look-evaluate/look-evaluate'
     // Plain script text: functions handed to evaluate would carry the TypeScript runner's helpers.
     await page.evaluate(`void (window.__pushMs = new Promise((done, fail) => {
       document.addEventListener('click', () => {

@@ -1,7 +1,7 @@
 // Fetches the chunks of the pages that an opened page links to, once that page has settled and the
 // browser is idle, so a push shows at once; a page's scripts are asked for together, from the route map
 // that the build leaves on the window (see build/routeFiles.ts).
-import type { PageLoader } from '@/runtime'
+import { preparePage, type PageLoader } from '@/runtime'
 import { idleQueue, whenSettled } from '@/common/idle'
 
 export interface RouteLinks {
@@ -47,14 +47,15 @@ export function prefetchingLoaders(
   const fetchLinks = (route: string) => {
     const links = (map?.routes[route]?.links ?? []).filter((link) => !started.has(link))
     for (const link of links) started.add(link)
-    // After the opened page's own pictures and chunks, a page's hints and its import as steps of their
-    // own, so no task grows long. A failure here is not the user's: the page loads again, and reports,
-    // when it is opened.
+    // After the opened page's own pictures and chunks, a page's hints, its import and the fonts of its
+    // title bar as steps of their own, so no task grows long. A failure here is not the user's: the
+    // page loads again, and reports, when it is opened.
     if (links.length)
       whenSettled(() =>
         links.forEach((link) => {
           inIdle(() => preloadScripts(map!, link, hinted))
           inIdle(() => void (ready.has(link) || loaderOf(link)?.().then(keep(link), () => started.delete(link))))
+          inIdle(() => preparePage(link))
         }),
       )
   }

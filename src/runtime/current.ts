@@ -62,6 +62,11 @@ export function pageStack(): readonly PageContext[] {
   return active ? [...active.pages] : []
 }
 
+/** Readies what opening the route needs besides its code (the fonts of its title bar). */
+export function preparePage(route: string): void {
+  active?.prepare(route)
+}
+
 /** Rewrites the query of the page on top in the address bar without reopening it. */
 export function replacePageAddress(page: PageContext, rawQuery: string): boolean {
   return !!active?.replaceAddress(page, rawQuery)

@@ -29,3 +29,22 @@ export function trackFrame(root: HTMLElement = document.documentElement): () => 
   window.addEventListener('resize', update)
   return () => window.removeEventListener('resize', update)
 }
+
+const preparedTitles = new Set<string>()
+
+/** Lays out, unseen and only for a moment, the title bar of a page with this title: the fonts of its
+ *  weight and size are matched, and its text shaped, before such a page first opens, which would
+ *  otherwise spend a good part of its first layout on them. */
+export function prepareTitleBar(title: string): void {
+  if (!title || preparedTitles.has(title) || typeof document === 'undefined') return
+  preparedTitles.add(title)
+  const bar = document.createElement('div')
+  bar.className = 'lm-titlebar lm-titlebar--unseen'
+  bar.setAttribute('aria-hidden', 'true')
+  const text = bar.appendChild(document.createElement('div'))
+  text.className = 'lm-titlebar__title'
+  text.textContent = title
+  ;(document.querySelector('.lm-frame') ?? document.body).appendChild(bar)
+  void bar.offsetWidth
+  bar.remove()
+}

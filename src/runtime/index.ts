@@ -14,6 +14,7 @@ export {
   navigateBack,
   pageStack,
   replacePageAddress,
+  preparePage,
 } from './current'
 export {
   applySettings,

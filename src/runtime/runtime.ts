@@ -6,6 +6,7 @@ import { createPageContext, runHooks, type PageContext } from './lifecycle'
 import type { HistoryPort } from './history'
 import { parseQuery, type Query } from './query'
 import { showToast } from './ui'
+import { prepareTitleBar } from './frame'
 
 /** What the user reads when a tap or an address names a page the app does not have. */
 export const NO_SUCH_PAGE = '页面不存在'
@@ -136,6 +137,13 @@ export class Runtime {
     // even when the page has already moved on.
     this.later(() => this.history?.replace(url, page.depth))
     return true
+  }
+
+  /** Readies what opening the route needs besides its code, for a page about to be opened: the
+   *  fonts of its title bar. */
+  prepare(route: string): void {
+    const entry = this.stack.entryOf(route.replace(/^\/+/, ''))
+    if (entry && !entry.window.includes('N')) prepareTitleBar(entry.title ?? '')
   }
 
   getCurrentPages(): CurrentPage[] {

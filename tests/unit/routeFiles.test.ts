@@ -149,7 +149,7 @@ describe('loaders that fetch linked pages once the opened page has settled', () 
     expect(opened).toBe(true)
   })
 
-  it('fetches ahead one step per idle period when a period has no time left: a page’s hints, then its code', async () => {
+  it('fetches ahead one step per idle period when a period has no time left: a page’s hints, its code, then its title bar', async () => {
     const waiting: ((d: { timeRemaining(): number }) => void)[] = []
     vi.stubGlobal('requestIdleCallback', (fn: (typeof waiting)[number]) => waiting.push(fn))
     try {
@@ -162,7 +162,7 @@ describe('loaders that fetch linked pages once the opened page has settled', () 
         waiting.shift()!({ timeRemaining: () => 0 })
         perPeriod.push(calls.slice(before))
       }
-      expect(perPeriod).toEqual([[], ['b'], [], ['c']])
+      expect(perPeriod).toEqual([[], ['b'], [], [], ['c'], []])
     } finally {
       vi.unstubAllGlobals()
     }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { h, nextTick } from 'vue'
 import { PageStack } from '@/runtime/stack'
-import { getCurrentPages, stopPullDownRefresh, setNavigationBarTitle, onShow, NO_SUCH_PAGE } from '@/runtime'
+import { getCurrentPages, stopPullDownRefresh, setNavigationBarTitle, onShow, onPageScroll, NO_SUCH_PAGE } from '@/runtime'
 import { fakeUi } from '../../support/fakeUi'
 import type { PageEntry } from '@/app.config'
 import { $fire } from '@/core'
@@ -223,6 +223,9 @@ describe('page runtime', () => {
     const { rt } = await mountApp({ pages: [...table, { path: 'pages/blank', title: '', window: '' }] })
     expect(document.title).toBe('首页')
     rt.push('/pages/a')
+    await nextTick()
+    // the tap's own task only draws the page: the tab follows in the next one
+    expect(document.title).toBe('首页')
     await settle()
     expect(document.title).toBe('A')
     setNavigationBarTitle({ title: '新标题' })
@@ -268,6 +271,44 @@ describe('page runtime', () => {
     rt.top!.refreshing.value = true
     stopPullDownRefresh()
     expect(rt.top!.refreshing.value).toBe(false)
+  })
+})
+
+describe('what a push spares the page below and the page above', () => {
+  it('brings a page back at the offset it was scrolled to, whatever its hidden body reads or hears meanwhile', async () => {
+    const scrolled: number[] = []
+    const long = {
+      setup() {
+        onPageScroll((e) => scrolled.push(e.scrollTop))
+        return () => h('i')
+      },
+    }
+    const { rt, wrapper } = await mountApp({ pages: table, components: { 'pages/home': long } })
+    const body = wrapper.find('.lm-body').element as HTMLElement
+    body.scrollTop = 300
+    body.dispatchEvent(new Event('scroll'))
+    rt.push('/pages/a')
+    await settle()
+    // hidden by display:none, the box reads as unscrolled, and a scroll event may still come after the hide
+    body.scrollTop = 0
+    body.dispatchEvent(new Event('scroll'))
+    rt.back()
+    await settle()
+    expect(body.scrollTop).toBe(300)
+    expect(scrolled).toEqual([300])
+  })
+
+  it('lays out the title bar of a page about to open, once and unseen, for its fonts; a page without one is left alone', () => {
+    const { rt } = startRuntime({ pages: table })
+    rt.launch()
+    const seen = new MutationObserver(() => {})
+    seen.observe(document.body, { childList: true, subtree: true })
+    for (const route of ['pages/b', '/pages/b', 'pages/home', 'pages/zzz']) rt.prepare(route)
+    const records = seen.takeRecords()
+    seen.disconnect()
+    expect(records.flatMap((r) => [...r.addedNodes]).map((n) => [(n as HTMLElement).className, n.textContent])).toEqual([['lm-titlebar lm-titlebar--unseen', 'B']])
+    expect(records.flatMap((r) => [...r.removedNodes])).toHaveLength(1)
+    expect(document.querySelector('.lm-titlebar--unseen')).toBeNull()
   })
 })
 
