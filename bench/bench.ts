@@ -333,7 +333,7 @@ async function main() {
 
     if (only('lighthouse')) console.log(`\nLighthouse 12 (mobile preset, performance), ${LIGHTHOUSE_RUNS} runs each:`)
     const port = await freePort()
-    for (const p of PAGES.filter((p) => only('lighthouse') && only(p.name, process.env.BENCH_PAGES))) {
+    for (const p of PAGES.filter((p) => only('lighthouse') && only(p.name, process.env.BENCH_PAGES ?? ''))) {
       lh[p.name] = []
       for (let i = 1; i <= LIGHTHOUSE_RUNS; i++) {
         const storage = p.signedIn ? await signedInStorage(served) : undefined

@@ -1,6 +1,7 @@
 // A comment flood in a live room: the demo account's own shop on air (a fake camera), one viewer's phone
 // (CPU 4x slower) while a third member sends 20, 100 and 300 comments a second through the demo server's
 // channel service, with a gift tip during each flood.
+import { loadavg } from 'node:os'
 import WebSocket from 'ws'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser } from '../tests/e2e/harness'
@@ -22,6 +23,10 @@ export interface FloodFigures {
   newest: number
   gift: number
   gaps: number
+  /** frames of three display frames (50 ms) */
+  threes: number
+  /** the machine's load over the last minute when the flood ended: the gaps follow it on a shared machine */
+  load: number
 }
 
 /** A member of the room's channel, signed in through the channel service as the app is. */
@@ -63,13 +68,16 @@ async function member(server: Served): Promise<{ send(text: string): void; gift(
 }
 
 // In the viewer's page: when the marked comment and gift tip are first drawn, and the frame gaps over 50 ms.
+// Frame times are on the display's 16.7 ms clock, read at the timers' 0.1 ms grain: three frames read 49.9 to
+// 50.1 ms, which is no gap over 50 ms (they are counted apart); a gap over 50 ms is four frames or more (66.7 ms).
 const WATCH = `(() => {
   const w = window
-  w.__flood = { gaps: 0, seen: {}, on: false }
+  w.__flood = { gaps: 0, threes: 0, seen: {}, on: false }
   let last = performance.now()
   const frame = (t) => {
     const f = w.__flood
-    if (f.on && t - last > 50) f.gaps++
+    if (f.on && t - last > 51) f.gaps++
+    else if (f.on && t - last > 49) f.threes++
     last = t
     const msgs = document.querySelectorAll('.comment-msg')
     const newest = msgs.length ? msgs[msgs.length - 1].textContent : ''
@@ -83,7 +91,7 @@ const WATCH = `(() => {
 })()`
 
 async function flood(page: Page, from: Awaited<ReturnType<typeof member>>, rate: number, tag: string): Promise<FloodFigures> {
-  await page.evaluate('window.__flood.gaps = 0; window.__flood.on = true')
+  await page.evaluate('window.__flood.gaps = 0; window.__flood.threes = 0; window.__flood.on = true')
   const comment = (n: number) => JSON.stringify({ type: 'text', msg: `第${n}条评论`, nickName: `观众${n % 50}` })
   const start = Date.now()
   let sent = 0
@@ -114,8 +122,8 @@ async function flood(page: Page, from: Awaited<ReturnType<typeof member>>, rate:
     timeout: 120_000,
     polling: 200,
   })
-  const seen = (await page.evaluate('window.__flood.on = false; window.__flood')) as { gaps: number; seen: Record<string, number> }
-  return { rate, newest: seen.seen[last] - lastAt, gift: (seen.seen[gift] ?? Infinity) - giftAt, gaps: seen.gaps }
+  const seen = (await page.evaluate('window.__flood.on = false; window.__flood')) as { gaps: number; threes: number; seen: Record<string, number> }
+  return { rate, newest: seen.seen[last] - lastAt, gift: (seen.seen[gift] ?? Infinity) - giftAt, gaps: seen.gaps, threes: seen.threes, load: loadavg()[0] }
 }
 
 async function run(browser: Browser, server: Served, from: Awaited<ReturnType<typeof member>>, run: number): Promise<FloodFigures[]> {
@@ -126,10 +134,10 @@ async function run(browser: Browser, server: Served, from: Awaited<ReturnType<ty
     await page.locator('.comments').waitFor({ state: 'attached', timeout: 30_000 })
     await from.waitFor(String((await session(server, VIEWER)).user_id))
     // the same time without messages: the gaps the room has of itself (its video, the slowed CPU)
-    await page.evaluate('window.__flood.gaps = 0; window.__flood.on = true')
+    await page.evaluate('window.__flood.gaps = 0; window.__flood.threes = 0; window.__flood.on = true')
     await new Promise((r) => setTimeout(r, SECONDS * 1000))
-    const idle = (await page.evaluate('window.__flood.on = false; window.__flood.gaps')) as number
-    const out: FloodFigures[] = [{ rate: 0, newest: NaN, gift: NaN, gaps: idle }]
+    const idle = (await page.evaluate('window.__flood.on = false; window.__flood')) as { gaps: number; threes: number }
+    const out: FloodFigures[] = [{ rate: 0, newest: NaN, gift: NaN, gaps: idle.gaps, threes: idle.threes, load: loadavg()[0] }]
     for (const rate of RATES) out.push(await flood(page, from, rate, `${run}-${rate}`))
     return out
   } finally {
@@ -155,11 +163,9 @@ export async function floodBench(browser: Browser, server: Served): Promise<stri
     for (let i = 1; i <= RUNS; i++) {
       for (const f of await run(browser, server, from, i)) {
         all.push(f)
-        if (f.rate === 0) console.log(`  run ${i}, no messages: frame gaps over 50 ms: ${f.gaps}`)
-        else
-          console.log(
-            `  run ${i}, ${String(f.rate).padStart(3)}/s: newest comment ${ms(f.newest)} after the last send, gift tip ${ms(f.gift)}, frame gaps over 50 ms: ${f.gaps}`,
-          )
+        const frames = `frame gaps over 50 ms: ${f.gaps} (frames of 50 ms: ${f.threes}; machine load ${f.load.toFixed(1)})`
+        if (f.rate === 0) console.log(`  run ${i}, no messages: ${frames}`)
+        else console.log(`  run ${i}, ${String(f.rate).padStart(3)}/s: newest comment ${ms(f.newest)} after the last send, gift tip ${ms(f.gift)}, ${frames}`)
       }
     }
   } finally {

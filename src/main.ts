@@ -29,19 +29,22 @@ setRuntime(rt)
 // Like a phone app runtime, these two are globals.
 Object.assign(window, { getApp, getCurrentPages })
 
-// The first page is mounted before anything else runs, so its code and data are asked for first.
-const vue = createApp(RuntimeRoot)
-registerGlobalComponents(vue)
-const launch = rt.launch()
-vue.mount('#app')
+// The modules are evaluated in this task and the first page is mounted in the next, so that neither
+// grows long on a slow phone; index.html has asked for the page's code and data already.
+setTimeout(() => {
+  const vue = createApp(RuntimeRoot)
+  registerGlobalComponents(vue)
+  const launch = rt.launch()
+  vue.mount('#app')
 
-App.onLaunch(launch)
-App.onShow()
-document.addEventListener('visibilitychange', () => {
-  const visible = document.visibilityState === 'visible'
-  if (visible) App.onShow()
-  else App.onHide()
-  rt.visibility(visible)
+  App.onLaunch(launch)
+  App.onShow()
+  document.addEventListener('visibilitychange', () => {
+    const visible = document.visibilityState === 'visible'
+    if (visible) App.onShow()
+    else App.onHide()
+    rt.visibility(visible)
+  })
 })
 
 // index.html declares the build's font; only another address set at start needs registering.

@@ -214,9 +214,11 @@ export class LiveSession {
     }
     if (this.ended || !current()) return
     this.rtm = rtm
+    // the member this client signs in as, read once rather than from storage for each message of a flood
+    const self = String(this.uid)
     rtm.on('ChannelMessage', (message: { text: string }, memberId: string) => {
       if (this.ended || this.rtm !== rtm) return
-      if (String(memberId) !== String(this.uid)) this.host.showMsg(String(message.text), String(memberId))
+      if (String(memberId) !== self) this.host.showMsg(String(message.text), String(memberId))
     })
     for (const name of ['MemberJoined', 'MemberLeft', 'ConnectionStateChanged'] as const) rtm.on(name, (...args: unknown[]) => log(name, ...args))
     rtm.on('TokenPrivilegeWillExpire', () => {
@@ -225,7 +227,7 @@ export class LiveSession {
       })
     })
     try {
-      await rtm.login(String(reply.userSign), String(this.uid))
+      await rtm.login(String(reply.userSign), self)
       if (this.rtm !== rtm || this.ended) return
       await rtm.joinChannel(this.channel)
     } catch (err) {
