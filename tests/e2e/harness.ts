@@ -170,7 +170,8 @@ export async function confirmDialog(page: Page, text: string): Promise<void> {
 
 /** The page on top of the app's stack. */
 export function topPage(page: Page) {
-  return page.locator('.lm-page:visible')
+  // the page under one that is sliding in is still drawn for the slide's length
+  return page.locator('.lm-page:visible:not(.lm-page--beneath)')
 }
 
 export async function currentPages(page: Page): Promise<{ route: string; options: Record<string, string> }[]> {

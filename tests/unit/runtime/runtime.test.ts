@@ -132,6 +132,7 @@ describe('page runtime', () => {
     rt.push('/pages/a?x=1')
     await settle()
     expect(log).toEqual(['home:hide', 'a:load:{"x":"1"}', 'a:show', 'a:ready'])
+    await wrapper.findAll('.lm-page')[1].trigger('animationend')
     expect(wrapper.find('.probe-home').isVisible()).toBe(false)
 
     log.length = 0
@@ -145,6 +146,39 @@ describe('page runtime', () => {
     expect(log).toEqual(['b:unload', 'home:show'])
     expect(wrapper.find('.probe-home').text()).toBe('home:1')
     expect(wrapper.findAll('.lm-page')).toHaveLength(1)
+  })
+
+  it('keeps the covered page drawn, untouchable, while a pushed page slides in, and shows it again in place', async () => {
+    const { rt, wrapper } = await app()
+    vi.useFakeTimers()
+    try {
+      const frames = () => wrapper.findAll('.lm-page')
+      const drawn = () => frames().map((f) => f.isVisible())
+      rt.push('/pages/a')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(drawn()).toEqual([true, true])
+      expect(frames()[0].classes()).toContain('lm-page--beneath')
+      expect(frames()[0].attributes('inert')).toBeDefined()
+      expect(frames()[1].classes()).toContain('lm-page--enter')
+      // the slide's end
+      await frames()[1].trigger('animationend')
+      expect(drawn()).toEqual([false, true])
+      expect(frames()[1].classes()).not.toContain('lm-page--enter')
+      // no end reported (a hidden tab): the covered page goes once the slide's time is over
+      rt.push('/pages/b')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(drawn()).toEqual([false, true, true])
+      await vi.advanceTimersByTimeAsync(400)
+      expect(drawn()).toEqual([false, false, true])
+      // back: the page below shows at once, without sliding in again
+      rt.back(1)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(drawn()).toEqual([false, true])
+      expect(frames()[1].classes()).not.toContain('lm-page--enter')
+      expect(frames()[1].attributes('inert')).toBeUndefined()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('relaunch unloads every page, top first', async () => {
