@@ -1,7 +1,7 @@
 // Journeys through the cart, the order confirmation, the payment pages and the recharge.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPages, drawn, gotoPage, phone, pickerSettled, topPage, useDemo, type DemoServer } from './harness'
+import { confirmDialog, currentPages, drawn, gotoPage, phone, pickerSettled, topPage, useDemo, type DemoServer } from './harness'
 
 const demo = useDemo()
 let nextMobile = 13700000000
@@ -215,14 +215,7 @@ describe('the cart', () => {
     await tea.getByRole('checkbox').click()
     await tea.getByRole('button', { name: '增加' }).click()
     await tea.getByRole('button', { name: '增加' }).click()
-    await expect
-      .poll(() =>
-        dialog(page)
-          .innerText()
-          .catch(() => ''),
-      )
-      .toContain('该商品限购2件')
-    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await confirmDialog(page, '该商品限购2件')
     await expect.poll(() => tea.locator('.cart-count').textContent()).toBe('2')
     expect(await cart.locator('.cart-total').innerText()).toBe('¥116.00')
     expect(await served()).toEqual(['蓝牙降噪耳机 3', '高山云雾绿茶 2'])
@@ -243,14 +236,7 @@ describe('the cart', () => {
     expect(await cart.locator('.cart-total').innerText()).toBe('¥598.00')
     await cart.getByRole('button', { name: '编辑' }).click()
     await cart.getByRole('button', { name: '删除' }).click()
-    await expect
-      .poll(() =>
-        dialog(page)
-          .innerText()
-          .catch(() => ''),
-      )
-      .toContain('您确定要移除选择的商品吗?')
-    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await confirmDialog(page, '您确定要移除选择的商品吗?')
     await expect.poll(() => cart.locator('.cart-line').count()).toBe(1)
     // the deleted line comes back unticked when it is added again
     await addToCart(page, 2)
@@ -406,33 +392,12 @@ describe('the shop deposit', () => {
     const d = topPage(page)
     await expect.poll(() => d.locator('.deposit-money').innerText()).toBe('￥1000.00')
     await d.getByRole('button', { name: '提交订单' }).click()
-    await expect
-      .poll(() =>
-        dialog(page)
-          .innerText()
-          .catch(() => ''),
-      )
-      .toContain('订单未支付成功')
-    await dialog(page).getByRole('button', { name: '确定' }).click()
-    await expect
-      .poll(() =>
-        dialog(page)
-          .innerText()
-          .catch(() => ''),
-      )
-      .toContain('支付失败，请重试')
-    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await confirmDialog(page, '订单未支付成功')
+    await confirmDialog(page, '支付失败，请重试')
     expect((await top(page)).route).toBe('pages/order/deposit-pay')
     await d.getByRole('radio', { name: '余额支付' }).click()
     await d.getByRole('button', { name: '提交订单' }).click()
-    await expect
-      .poll(() =>
-        dialog(page)
-          .innerText()
-          .catch(() => ''),
-      )
-      .toContain('支付成功')
-    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await confirmDialog(page, '支付成功')
     await expect.poll(async () => (await top(page)).route).toBe('pages/user/my_shop/my_shop')
     expect((await api(demo.server, 'user.index/detail', {}, signed.data.token, 'GET')).data.userInfo.balance).toBe('200.00')
     await ctx.close()
