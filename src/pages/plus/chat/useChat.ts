@@ -142,6 +142,9 @@ export function useChat(side: ChatSide) {
     page.title.value = presenceTitle(nickName.value, online)
   }
 
+  // Presence frames reach a socket only once it is bound, so one that arrives while the binding's answer
+  // is on its way is newer than that answer, which must not overwrite it.
+  let presenceFrames = 0
   const conn = new ChatConnection({
     address: () =>
       side === 'user' ? socketAddress('user', url.value, my_user_id.value as string, you_user_id.value) : socketAddress('supplier', url.value, you_user_id.value),
@@ -149,7 +152,10 @@ export function useChat(side: ChatSide) {
     closeFrame: () => closeFrame(side, ids()),
     onFrame: (frame) => {
       const effects = readFrame(side, frame, { ownerId: you_user_id.value, avatarUrl: avatarUrl.value }, formatDate())
-      if (effects.presence !== undefined) setPresence(effects.presence)
+      if (effects.presence !== undefined) {
+        presenceFrames++
+        setPresence(effects.presence)
+      }
       if (effects.message) {
         pin()
         live.push(effects.message)
@@ -161,9 +167,10 @@ export function useChat(side: ChatSide) {
 
   function bindClient(clientId: string): void {
     const counterpart = side === 'user' ? { supplier_user_id: you_user_id.value } : { user_id: you_user_id.value }
+    const framesBefore = presenceFrames
     void _post(rules.bind, { client_id: clientId, ...counterpart }, (res) => {
       const online = res.data?.data?.Online
-      if (online === 'on' || online === 'off') setPresence(online === 'on')
+      if ((online === 'on' || online === 'off') && presenceFrames === framesBefore) setPresence(online === 'on')
     })
   }
 

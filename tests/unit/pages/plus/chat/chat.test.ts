@@ -271,6 +271,20 @@ describe('the customer chat', () => {
     expect(page.rowTexts().length).toBe(20)
   })
 
+  it('keeps a presence frame that arrives before the binding’s answer, which is older', async () => {
+    const bind = heldRoute({ code: 1, msg: '', data: { data: { Online: 'off' } } })
+    const page = await openCustomer(undefined, customerRoutes({ 'plus.chat.chat/bindClient': bind.route }))
+    net.last.open()
+    net.last.receive({ type: 'init', client_id: 'abc' })
+    await page.done()
+    // the shop binds after the answer was made, and says so on the socket first
+    net.last.receive({ Online: 'on' })
+    await page.done()
+    bind.release()
+    await page.done()
+    expect(page.title()).toBe('悦动(在线)')
+  })
+
   it('after leaving: no title from a late binding reply, the close frame sent, no new socket', async () => {
     const bind = heldRoute({ code: 1, msg: '', data: { data: { Online: 'on' } } })
     const page = await openCustomer(undefined, customerRoutes({ 'plus.chat.chat/bindClient': bind.route }))
