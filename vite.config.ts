@@ -5,6 +5,7 @@ import postcssRpx from './build/postcss-rpx.ts'
 import postcssOwnFonts from './build/postcss-own-fonts.ts'
 import { routeFiles } from './build/routeFiles.ts'
 import { pageLoaders } from './build/pageLoaders.ts'
+import { compileHints } from './build/compileHints.ts'
 import { iconFontHead } from './build/iconFontHead.ts'
 import { contentPolicy } from './build/contentPolicy.ts'
 import { pages, entryPage, tabBar, appId } from './src/app.config.ts'
@@ -35,6 +36,7 @@ export default defineConfig({
       firstBanner: { id: FIRST_BANNER_ID, box: BANNER_BOX, maxFrame: MAX_FRAME_WIDTH },
       signIn: SIGN_IN_ROUTE,
     }),
+    compileHints(),
     (await import('./server/compress.ts')).precompress(),
     contentPolicy(),
     // `npm run report` writes dist/report.html: what each chunk holds, by module, with gzip sizes.

@@ -158,11 +158,15 @@ describe('page runtime', () => {
       await vi.advanceTimersByTimeAsync(0)
       expect(drawn()).toEqual([true, true])
       expect(frames()[0].classes()).toContain('lm-page--beneath')
-      expect(frames()[0].attributes('inert')).toBeDefined()
+      // a cover over all of it takes the taps, and the page itself is left as it is
+      expect(frames()[0].find('.lm-page__cover').exists()).toBe(true)
+      expect(frames()[0].attributes('inert')).toBeUndefined()
+      expect(frames()[1].find('.lm-page__cover').exists()).toBe(false)
       expect(frames()[1].classes()).toContain('lm-page--enter')
       // the slide's end
       await frames()[1].trigger('animationend')
       expect(drawn()).toEqual([false, true])
+      expect(frames()[0].find('.lm-page__cover').exists()).toBe(false)
       expect(frames()[1].classes()).not.toContain('lm-page--enter')
       // no end reported (a hidden tab): the covered page goes once the slide's time is over
       rt.push('/pages/b')
@@ -175,7 +179,7 @@ describe('page runtime', () => {
       await vi.advanceTimersByTimeAsync(0)
       expect(drawn()).toEqual([false, true])
       expect(frames()[1].classes()).not.toContain('lm-page--enter')
-      expect(frames()[1].attributes('inert')).toBeUndefined()
+      expect(frames()[1].find('.lm-page__cover').exists()).toBe(false)
     } finally {
       vi.useRealTimers()
     }
