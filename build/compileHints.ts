@@ -1,11 +1,11 @@
-// Build step: the chunks of pages and their pieces ask V8 to compile all their functions as they are streamed in.
+// Build step: the app's chunks ask V8 to compile all their functions as they are streamed in, off the main thread.
 import type { Plugin } from 'vite'
 
 /** V8's file-wide compile hint: every function of the script is compiled with it, on the streaming thread. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
-/** Beyond this size a chunk is a library most of whose functions a page never calls (the QR decoder, the
- *  live SDKs): compiling all of it would cost more than it saves. */
+/** Beyond this size a chunk loaded after the start is a library most of whose functions a page never calls
+ *  (the QR decoder, the live SDKs): compiling all of it would cost more than it saves. */
 export const MAX_HINTED_BYTES = 64 * 1024
 
 interface ChunkInfo {
@@ -18,9 +18,10 @@ interface ChunkInfo {
 
 type Bundle = Record<string, ChunkInfo | { type: 'asset' }>
 
-/** The chunks that get the hint: neither the entry nor what it imports (compiled lazily, so the start stays
- *  as short as it is), nor a large library. A page's code fetched ahead is then compiled off the main thread
- *  while the page before it is shown, instead of function by function in the tap that opens it. */
+/** The chunks that get the hint: the entry and what it imports, which the start runs at once anyway, so
+ *  its long tasks run compiled code, and the chunks of pages and their pieces: a page's code fetched ahead
+ *  is then compiled off the main thread while the page before it is shown, instead of function by function
+ *  in the tap that opens it. A large library loaded later is left to compile as it is called. */
 export function hintedChunks(bundle: Bundle): string[] {
   const chunks = Object.values(bundle).filter((c): c is ChunkInfo => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
@@ -31,19 +32,23 @@ export function hintedChunks(bundle: Bundle): string[] {
     for (const dep of byFile.get(file)?.imports ?? []) walk(dep)
   }
   for (const c of chunks) if (c.isEntry) walk(c.fileName)
-  return chunks.filter((c) => !atStart.has(c.fileName) && Buffer.byteLength(c.code) <= MAX_HINTED_BYTES).map((c) => c.fileName)
+  return chunks.filter((c) => atStart.has(c.fileName) || Buffer.byteLength(c.code) <= MAX_HINTED_BYTES).map((c) => c.fileName)
 }
 
 export function compileHints(): Plugin {
   return {
     name: 'lanmart:compile-hints',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const all = bundle as unknown as Bundle
-      for (const file of hintedChunks(all)) {
-        const chunk = all[file] as ChunkInfo
-        if (!chunk.code.startsWith(COMPILE_HINT)) chunk.code = `${COMPILE_HINT}\n${chunk.code}`
-      }
+    generateBundle: {
+      // after the build's own steps, which put lines before the code (the entry's list of style sheets)
+      order: 'post',
+      handler(_options, bundle) {
+        const all = bundle as unknown as Bundle
+        for (const file of hintedChunks(all)) {
+          const chunk = all[file] as ChunkInfo
+          if (!chunk.code.startsWith(COMPILE_HINT)) chunk.code = `${COMPILE_HINT}\n${chunk.code}`
+        }
+      },
     },
   }
 }
