@@ -7,6 +7,7 @@ import { routeFiles } from './build/routeFiles.ts'
 import { pageLoaders } from './build/pageLoaders.ts'
 import { iconFontHead } from './build/iconFontHead.ts'
 import { contentPolicy } from './build/contentPolicy.ts'
+import { compileHints } from './build/compileHints.ts'
 import { pages, entryPage, tabBar, appId } from './src/app.config.ts'
 import { SIGN_IN_ROUTE } from './src/common/signIn.ts'
 import { BANNER_BOX, FIRST_BANNER_ID } from './src/common/firstBanner.ts'
@@ -37,6 +38,7 @@ export default defineConfig({
     }),
     (await import('./server/compress.ts')).precompress(),
     contentPolicy(),
+    compileHints(),
     // `npm run report` writes dist/report.html: what each chunk holds, by module, with gzip sizes.
     process.env.BUNDLE_REPORT === '1' && (await import('rollup-plugin-visualizer')).visualizer({ filename: 'dist/report.html', gzipSize: true, template: 'treemap' }),
   ],
