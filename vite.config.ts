@@ -36,9 +36,9 @@ export default defineConfig({
       firstBanner: { id: FIRST_BANNER_ID, box: BANNER_BOX, maxFrame: MAX_FRAME_WIDTH },
       signIn: SIGN_IN_ROUTE,
     }),
+    compileHints(),
     (await import('./server/compress.ts')).precompress(),
     contentPolicy(),
-    compileHints(),
     // `npm run report` writes dist/report.html: what each chunk holds, by module, with gzip sizes.
     process.env.BUNDLE_REPORT === '1' && (await import('rollup-plugin-visualizer')).visualizer({ filename: 'dist/report.html', gzipSize: true, template: 'treemap' }),
   ],

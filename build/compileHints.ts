@@ -1,38 +1,53 @@
-// Asks V8 to compile each of the app's chunks whole while it streams in, off the main thread, instead of
-// each function on its first call in the middle of the first page's tasks.
+// Build step: the app's chunks ask V8 to compile all their functions as they are streamed in, off the main thread.
 import type { Plugin } from 'vite'
-import type { RenderedChunk } from 'rolldown'
 
-/** Libraries that one feature loads on demand, large and mostly unused: they compile as they are called. */
-const LEFT_LAZY = /[\\/]node_modules[\\/](agora-[^\\/]+|jsqr)[\\/]/
-
-/** V8's explicit compile hint: a script that starts with it has all its functions compiled as it loads. */
+/** V8's file-wide compile hint: every function of the script is compiled with it, on the streaming thread. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
-/** The comment a chunk starts with (none for the libraries left lazy). */
-export function compileHint(chunk: Pick<RenderedChunk, 'moduleIds'>): string {
-  return chunk.moduleIds.some((id) => LEFT_LAZY.test(id)) ? '' : COMPILE_HINT
+/** Beyond this size a chunk loaded later is a library most of whose functions a page never calls (the QR
+ *  decoder, the live SDKs): compiling all of it would cost more than it saves. */
+export const MAX_HINTED_BYTES = 64 * 1024
+
+interface ChunkInfo {
+  type: 'chunk'
+  fileName: string
+  code: string
+  isEntry: boolean
+  imports: string[]
 }
 
-/** `code` with the hint on its first line: a line the build put above it (the list of a chunk's
- *  style sheets) trades places with it, so the lines below, and their source map, stay where they were. */
-export function hintFirst(code: string): string {
-  if (code.startsWith(COMPILE_HINT + '\n')) return code
-  const at = code.indexOf('\n' + COMPILE_HINT + '\n')
-  if (at < 0 || code.lastIndexOf('\n', at - 1) !== -1) return code
-  return COMPILE_HINT + '\n' + code.slice(0, at) + code.slice(at + COMPILE_HINT.length + 1)
+type Bundle = Record<string, ChunkInfo | { type: 'asset' }>
+
+/** The chunks that get the hint: the entry and what it imports, whatever their size (compiled while they
+ *  stream in, the first page's mount and render no longer compile each function on its first call), and
+ *  every other chunk but a large library (a page's code fetched ahead is then compiled while the page before
+ *  it is shown, instead of function by function in the tap that opens it). */
+export function hintedChunks(bundle: Bundle): string[] {
+  const chunks = Object.values(bundle).filter((c): c is ChunkInfo => c.type === 'chunk')
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const atStart = new Set<string>()
+  const walk = (file: string) => {
+    if (atStart.has(file)) return
+    atStart.add(file)
+    for (const dep of byFile.get(file)?.imports ?? []) walk(dep)
+  }
+  for (const c of chunks) if (c.isEntry) walk(c.fileName)
+  return chunks.filter((c) => atStart.has(c.fileName) || Buffer.byteLength(c.code) <= MAX_HINTED_BYTES).map((c) => c.fileName)
 }
 
-/** Starts every chunk but the lazy libraries with the hint, after minification (which drops comments). */
 export function compileHints(): Plugin {
   return {
     name: 'lanmart:compile-hints',
     apply: 'build',
-    config: () => ({ build: { rolldownOptions: { output: { postBanner: compileHint } } } }),
     generateBundle: {
+      // after Vite has put a chunk's list of style sheets above its code: V8 reads the hint on the first line only
       order: 'post',
       handler(_options, bundle) {
-        for (const file of Object.values(bundle)) if (file.type === 'chunk') file.code = hintFirst(file.code)
+        const all = bundle as unknown as Bundle
+        for (const file of hintedChunks(all)) {
+          const chunk = all[file] as ChunkInfo
+          if (!chunk.code.startsWith(COMPILE_HINT)) chunk.code = `${COMPILE_HINT}\n${chunk.code}`
+        }
       },
     },
   }

@@ -1,53 +1,59 @@
-// The build starts the app's chunks with V8's compile hint, on their very first line, and leaves the
-// large libraries one feature loads on demand without it.
+// Which built chunks ask V8 to compile all their functions: the start's and the pages' code, not a large library.
 import { describe, expect, it } from 'vitest'
-import { COMPILE_HINT, compileHint, compileHints, hintFirst } from '../../build/compileHints'
+import { COMPILE_HINT, MAX_HINTED_BYTES, compileHints, hintedChunks } from '../../build/compileHints'
 
-const H = COMPILE_HINT
-const DEPS = 'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["./a.css"])))=>i.map(i=>d[i]);'
-
-describe('compileHint', () => {
-  it.each([
-    ['the app own modules', ['/app/src/main.ts', '/app/node_modules/vue/dist/vue.runtime.esm-bundler.js'], H],
-    ['the vendor live SDK', ['/app/node_modules/agora-rtc-sdk-ng/AgoraRTC_N-production.js'], ''],
-    ['the vendor messaging SDK', ['/app/node_modules/agora-rtm/dist/index.js'], ''],
-    ['the QR code reader', ['C:\\app\\node_modules\\jsqr\\dist\\jsQR.js'], ''],
-    ['a chunk mixing the app and a lazy library', ['/app/src/pages/index/scanner.ts', '/app/node_modules/jsqr/dist/jsQR.js'], ''],
-    ['a module only named like a lazy library', ['/app/src/pages/jsqr/agora-notes.ts'], H],
-  ])('%s', (_name, moduleIds, expected) => {
-    expect(compileHint({ moduleIds })).toBe(expected)
-  })
+const chunk = (fileName: string, over: { isEntry?: boolean; imports?: string[]; code?: string } = {}) => ({
+  type: 'chunk' as const,
+  fileName,
+  code: 'export{}',
+  isEntry: false,
+  imports: [] as string[],
+  ...over,
 })
 
-describe('hintFirst', () => {
-  it.each([
-    ['already first', `${H}\nimport{a}from"./a.js";a();`, `${H}\nimport{a}from"./a.js";a();`],
-    ['under the style sheets list: the two lines trade places', `${DEPS}\n${H}\nimport{a}from"./a.js";\na();`, `${H}\n${DEPS}\nimport{a}from"./a.js";\na();`],
-    ['no hint: a lazy library', 'var t=1;\nexport{t};', 'var t=1;\nexport{t};'],
-    ['a hint-like text deeper in the code stays where it is', `var a=1;\nvar b=2;\n${H}\nx();`, `var a=1;\nvar b=2;\n${H}\nx();`],
-  ])('%s', (_name, code, expected) => {
-    const out = hintFirst(code)
-    expect(out).toBe(expected)
-    expect(out.split('\n').length).toBe(code.split('\n').length)
-  })
-})
+const big = 'x'.repeat(MAX_HINTED_BYTES + 1)
 
-describe('the plugin', () => {
-  it('puts the hint after minification and first in every chunk, leaving other files alone', async () => {
-    const plugin = compileHints()
-    const config = (plugin.config as () => { build: { rolldownOptions: { output: { postBanner: typeof compileHint } } } })()
-    expect(config.build.rolldownOptions.output.postBanner).toBe(compileHint)
-    const bundle = {
-      'assets/index.js': { type: 'chunk', code: `${DEPS}\n${H}\nmain();` },
-      'assets/jsQR.js': { type: 'chunk', code: 'var q=1;' },
-      'assets/index.css': { type: 'asset', source: `${DEPS}\n${H}\n` },
-    }
-    const generate = plugin.generateBundle as unknown as { order: string; handler: (o: unknown, b: typeof bundle) => void }
-    // after Vite has put the style sheets list above the chunk's code
-    expect(generate.order).toBe('post')
-    generate.handler({}, bundle)
-    expect(bundle['assets/index.js'].code).toBe(`${H}\n${DEPS}\nmain();`)
-    expect(bundle['assets/jsQR.js'].code).toBe('var q=1;')
-    expect(bundle['assets/index.css'].source).toBe(`${DEPS}\n${H}\n`)
+// An entry over the size with a chunk it imports, which a page imports too; a page with a piece of its own; a large library.
+const BUNDLE = Object.fromEntries(
+  [
+    chunk('assets/index.js', { isEntry: true, imports: ['assets/runtime.js'], code: big }),
+    chunk('assets/runtime.js'),
+    chunk('assets/look-evaluate.js', { imports: ['assets/runtime.js', 'assets/TabStrip.js'] }),
+    chunk('assets/TabStrip.js', { imports: ['assets/index.js'] }),
+    chunk('assets/jsQR.js', { code: big }),
+    { type: 'asset' as const, fileName: 'assets/index.css' },
+  ].map((c) => [c.fileName, c]),
+)
+
+type Handler = { order: string; handler: (o: unknown, b: typeof BUNDLE) => void }
+
+describe('compile hints', () => {
+  it.each([
+    ['the entry, whatever its size', 'assets/index.js', true],
+    ['a chunk the entry imports', 'assets/runtime.js', true],
+    ['a page', 'assets/look-evaluate.js', true],
+    ['a piece only pages import', 'assets/TabStrip.js', true],
+    ['a library over the size', 'assets/jsQR.js', false],
+  ])('%s: hinted %s', (_what, file, hinted) => {
+    expect(hintedChunks(BUNDLE).includes(file)).toBe(hinted)
+  })
+
+  it('puts the hint on the first line of the hinted chunks once, however often the bundle is written', () => {
+    const bundle = structuredClone(BUNDLE)
+    const { generateBundle } = compileHints() as unknown as { generateBundle: Handler }
+    generateBundle.handler({}, bundle)
+    generateBundle.handler({}, bundle)
+    const code = (file: string) => (bundle[file] as { code: string }).code
+    expect(code('assets/TabStrip.js')).toBe(`${COMPILE_HINT}\nexport{}`)
+    expect(code('assets/jsQR.js')).toBe(big)
+  })
+
+  it('runs after the build has put a chunk’s list of style sheets on its first line, so the hint goes above that list', () => {
+    const deps = 'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["./a.css"])))=>i.map(i=>d[i]);'
+    const bundle = { 'assets/index.js': chunk('assets/index.js', { isEntry: true, code: `${deps}\nmain();` }) }
+    const { generateBundle } = compileHints() as unknown as { generateBundle: Handler }
+    expect(generateBundle.order).toBe('post')
+    generateBundle.handler({}, bundle as unknown as typeof BUNDLE)
+    expect(bundle['assets/index.js'].code.split('\n')).toEqual([COMPILE_HINT, deps, 'main();'])
   })
 })
