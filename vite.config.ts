@@ -8,6 +8,7 @@ import { pageLoaders } from './build/pageLoaders.ts'
 import { iconFontHead } from './build/iconFontHead.ts'
 import { contentPolicy } from './build/contentPolicy.ts'
 import { CHUNK_GROUPS } from './build/chunkGroups.ts'
+import { compileHints } from './build/compileHints.ts'
 import { pages, entryPage, tabBar, appId } from './src/app.config.ts'
 import { SIGN_IN_ROUTE } from './src/common/signIn.ts'
 import { BANNER_BOX, FIRST_BANNER_ID } from './src/common/firstBanner.ts'
@@ -36,6 +37,7 @@ export default defineConfig({
       firstBanner: { id: FIRST_BANNER_ID, box: BANNER_BOX, maxFrame: MAX_FRAME_WIDTH },
       signIn: SIGN_IN_ROUTE,
     }),
+    compileHints(),
     (await import('./server/compress.ts')).precompress(),
     contentPolicy(),
     // `npm run report` writes dist/report.html: what each chunk holds, by module, with gzip sizes.

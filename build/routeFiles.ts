@@ -13,6 +13,7 @@ interface ChunkInfo {
   isDynamicEntry: boolean
   facadeModuleId: string | null
   imports: string[]
+  dynamicImports?: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
 
@@ -83,6 +84,7 @@ export function buildRouteFiles(bundle: Bundle, opts: RouteFilesOptions): RouteF
     return i
   }
   const routes: RouteFiles['routes'] = {}
+  const isPage = (file: string) => Boolean(byFile.get(file)?.facadeModuleId?.endsWith('.vue') && byFile.get(file)?.isDynamicEntry)
   for (const c of chunks) {
     if (!c.isDynamicEntry || !c.facadeModuleId?.endsWith('.vue')) continue
     const route = relative(opts.srcDir, c.facadeModuleId)
@@ -94,11 +96,15 @@ export function buildRouteFiles(bundle: Bundle, opts: RouteFilesOptions): RouteF
     walk(c.fileName, js, loaded)
     const css = new Set<string>()
     const links = new Set(opts.extraLinks?.[route] ?? [])
-    for (const f of js) {
-      const chunk = byFile.get(f)!
-      for (const s of chunk.viteMetadata?.importedCss ?? []) css.add(s)
-      for (const m of chunk.code.matchAll(ROUTE_IN_CODE)) if (known.has(m[1])) links.add(m[1])
+    for (const f of js) for (const s of byFile.get(f)!.viteMetadata?.importedCss ?? []) css.add(s)
+    // the page's links include those of the parts it loads later (a room's panels), not those of other pages
+    const linked = new Set<string>()
+    const follow = (file: string) => {
+      walk(file, linked, loaded)
+      for (const f of [...linked]) for (const d of byFile.get(f)?.dynamicImports ?? []) if (!isPage(d) && !linked.has(d)) follow(d)
     }
+    follow(c.fileName)
+    for (const f of linked) for (const m of byFile.get(f)!.code.matchAll(ROUTE_IN_CODE)) if (known.has(m[1])) links.add(m[1])
     links.delete(route)
     routes[route] = { files: [...css, ...js].map(indexOf), links: [...links].sort() }
   }

@@ -12,7 +12,8 @@ import { holdRequests } from './request'
 /** What the user reads when a tap or an address names a page the app does not have. */
 export const NO_SUCH_PAGE = '页面不存在'
 
-export type PageLoader = () => Promise<{ default: Component }>
+/** A page's code; `inHand` gives it at once when it has loaded already. */
+export type PageLoader = (() => Promise<{ default: Component }>) & { inHand?: () => { default: Component } | undefined }
 
 export interface RuntimeOptions {
   pages: readonly PageEntry[]

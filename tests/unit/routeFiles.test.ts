@@ -33,7 +33,8 @@ const page = (route: string, fileName: string, over: Record<string, unknown> = {
   chunk(fileName, { isDynamicEntry: true, facadeModuleId: `${SRC}/${route}.vue`, ...over })
 
 // An entry with a shared vendor chunk; a detail page that shares a chunk with the reviews page and
-// pulls a chunk of its own; a popup chunk that is no route; a page outside the table.
+// pulls a chunk of its own; a popup chunk that is no route; a page outside the table; a page that
+// loads its panels later, and another page.
 const BUNDLE = Object.fromEntries(
   [
     chunk('assets/index.js', { isEntry: true, imports: ['assets/vendor.js'] }),
@@ -49,11 +50,21 @@ const BUNDLE = Object.fromEntries(
     page('pages/cart/cart', 'assets/cart.js'),
     page('pages/product/detail/popup/spec', 'assets/spec.js'),
     chunk('assets/spec-helper.js', { isDynamicEntry: true, facadeModuleId: `${SRC}/pages/product/detail/spec.ts` }),
+    page('pages/user/index/index', 'assets/user.js', { dynamicImports: ['assets/user-panels.js', 'assets/detail.js'] }),
+    chunk('assets/user-panels.js', { isDynamicEntry: true, imports: ['assets/panel-list.js'], facadeModuleId: `${SRC}/pages/user/index/panels.ts` }),
+    chunk('assets/panel-list.js', { code: `go("/pages/cart/cart")` }),
     { type: 'asset' as const, fileName: 'assets/index.css' },
   ].map((c) => [c.fileName, c]),
 )
 
-const ROUTES = ['pages/index/index', 'pages/cart/cart', 'pages/shop/shop', 'pages/product/detail/detail', 'pages/product/detail/look-evaluate/look-evaluate']
+const ROUTES = [
+  'pages/index/index',
+  'pages/cart/cart',
+  'pages/shop/shop',
+  'pages/product/detail/detail',
+  'pages/product/detail/look-evaluate/look-evaluate',
+  'pages/user/index/index',
+]
 
 describe('route → files map', () => {
   const map = buildRouteFiles(BUNDLE as never, {
@@ -74,6 +85,7 @@ describe('route → files map', () => {
     ['a page with nothing but its chunk', 'pages/cart/cart', ['assets/cart.js']],
     ['a route without a page file', 'pages/shop/shop', undefined],
     ['a component chunk that is no route', 'pages/product/detail/popup/spec', undefined],
+    ['a page whose panels come later: its chunk alone', 'pages/user/index/index', ['assets/user.js']],
   ])('%s', (_name, route, files) => {
     expect(filesOf(route)).toEqual(files)
   })
@@ -87,6 +99,7 @@ describe('route → files map', () => {
     ['routes named in the code, built pages only, never itself', 'pages/product/detail/detail', ['pages/cart/cart', 'pages/product/detail/look-evaluate/look-evaluate']],
     ['links given beside the code (the tab bar), built pages only', 'pages/cart/cart', []],
     ['a page that links nowhere', 'pages/product/detail/look-evaluate/look-evaluate', []],
+    ['the links of the parts a page loads later, never those of a page it opens', 'pages/user/index/index', ['pages/cart/cart']],
   ])('links: %s', (_name, route, links) => {
     expect(map.routes[route].links).toEqual(links)
   })
@@ -147,6 +160,18 @@ describe('loaders that fetch linked pages once the opened page has settled', () 
     await Promise.resolve()
     await Promise.resolve()
     expect(opened).toBe(true)
+  })
+
+  it('gives a page’s code at once once it has loaded, opened or fetched ahead, and nothing before', async () => {
+    const { loaderOf } = loaders(['c'])
+    expect(loaderOf('a')!.inHand!()).toBeUndefined()
+    const a = await loaderOf('a')!()
+    expect(loaderOf('a')!.inHand!()).toBe(a)
+    expect(loaderOf('b')!.inHand!()).toBeUndefined()
+    await idle()
+    expect(loaderOf('b')!.inHand!()).toEqual({ default: {} })
+    // a fetch that failed leaves nothing in hand
+    expect(loaderOf('c')!.inHand!()).toBeUndefined()
   })
 
   it('fetches ahead one step per idle period when a period has no time left: a page’s hints, its code, then its title bar', async () => {

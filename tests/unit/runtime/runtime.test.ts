@@ -115,10 +115,10 @@ describe('page stack', () => {
 })
 
 describe('page runtime', () => {
-  async function app(address = '', depth: number | null = null) {
+  async function app(address = '', depth: number | null = null, inHand = false) {
     const log: string[] = []
     const components = Object.fromEntries(table.map((e) => [e.path, probePage(e.path.split('/')[1], log)]))
-    const started = await mountApp({ pages: table, components, address, depth })
+    const started = await mountApp({ pages: table, components, address, depth, inHand })
     return { ...started, log }
   }
 
@@ -158,11 +158,15 @@ describe('page runtime', () => {
       await vi.advanceTimersByTimeAsync(0)
       expect(drawn()).toEqual([true, true])
       expect(frames()[0].classes()).toContain('lm-page--beneath')
-      expect(frames()[0].attributes('inert')).toBeDefined()
+      // a cover over all of it takes the taps, and the page itself is left as it is
+      expect(frames()[0].find('.lm-page__cover').exists()).toBe(true)
+      expect(frames()[0].attributes('inert')).toBeUndefined()
+      expect(frames()[1].find('.lm-page__cover').exists()).toBe(false)
       expect(frames()[1].classes()).toContain('lm-page--enter')
       // the slide's end
       await frames()[1].trigger('animationend')
       expect(drawn()).toEqual([false, true])
+      expect(frames()[0].find('.lm-page__cover').exists()).toBe(false)
       expect(frames()[1].classes()).not.toContain('lm-page--enter')
       // no end reported (a hidden tab): the covered page goes once the slide's time is over
       rt.push('/pages/b')
@@ -175,10 +179,29 @@ describe('page runtime', () => {
       await vi.advanceTimersByTimeAsync(0)
       expect(drawn()).toEqual([false, true])
       expect(frames()[1].classes()).not.toContain('lm-page--enter')
-      expect(frames()[1].attributes('inert')).toBeUndefined()
+      expect(frames()[1].find('.lm-page__cover').exists()).toBe(false)
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('draws a page whose code is in hand in the render that opens it, which marks the covered page too: that page is never hidden meanwhile', async () => {
+    const { rt, wrapper, log } = await app('', null, true)
+    const covered = wrapper.find('.lm-page').element as HTMLElement
+    const styles: (string | null)[] = []
+    const watcher = new MutationObserver((records) => records.forEach((r) => styles.push(r.oldValue)))
+    watcher.observe(covered, { attributes: true, attributeFilter: ['style'], attributeOldValue: true })
+    log.length = 0
+    rt.push('/pages/a')
+    await nextTick()
+    const frames = wrapper.findAll('.lm-page')
+    expect(frames[1].find('.probe-a').exists()).toBe(true)
+    expect(frames[1].classes()).toContain('lm-page--enter')
+    expect(frames[0].classes()).toContain('lm-page--beneath')
+    expect(log).toEqual(['home:hide', 'a:load:{}', 'a:show'])
+    styles.push(...watcher.takeRecords().map((r) => r.oldValue), covered.getAttribute('style'))
+    watcher.disconnect()
+    expect(styles.filter((s) => s?.includes('none'))).toEqual([])
   })
 
   it('relaunch unloads every page, top first', async () => {

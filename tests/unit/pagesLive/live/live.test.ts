@@ -48,6 +48,7 @@ async function open(query: string, room: ReturnType<typeof roomOf>) {
     'plus.live.room/set_status': ok(),
     'settings/appShare': ok({ appshare: { type: 1 }, logo: '' }),
     'plus.live.room/product_detail': ok({ model: { product_id: 8, product_image: '/p8.png', product_price: '19.90' } }),
+    'user.user/detail': ok({ userInfo: { gift_money: 30 } }),
   })
   const ui = fakeUi()
   const app = await mountApp({ components: { [ROUTE]: Live, 'pagesLive/live/live-over': LiveOver } })
@@ -160,6 +161,85 @@ describe('the started screen', () => {
     const { tap } = await open('room_id=5&sence=join', roomOf(101))
     await tap('[aria-label="关闭"]')
     expect(getCurrentPages().at(-1)?.route).toBe('pagesLive/live/index')
+  })
+})
+
+describe('the panels', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+  // their chunk is in before the fake clock starts: only the room's own waits are timed
+  const panelsIn = () => import('@/pagesLive/live/live-part/panels')
+  // opens the room on the fake clock a millisecond at a time; `spent`: the milliseconds that took
+  async function openOnFakeClock(query: string, room: ReturnType<typeof roomOf>) {
+    await panelsIn()
+    vi.useFakeTimers()
+    const start = Date.now()
+    let opened: Awaited<ReturnType<typeof open>> | null = null
+    const opening = open(query, room).then((o) => (opened = o))
+    for (let i = 0; i < 500 && !opened; i++) await vi.advanceTimersByTimeAsync(1)
+    return { ...(await opening), spent: Date.now() - start }
+  }
+  const sheets = (top: () => ReturnType<Awaited<ReturnType<typeof open>>['top']>) => top().findAll('.live-sheet').length
+
+  // idle moments come when the test runs them
+  function idleMoments() {
+    const queued: ((d: { timeRemaining(): number }) => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (cb: (typeof queued)[number]) => queued.push(cb))
+    // runs each idle callback in turn with its microtasks; the sheets drawn after each
+    return async (sheetsNow: () => number) => {
+      const counts: number[] = []
+      for (let cb = queued.shift(); cb; cb = queued.shift()) {
+        cb({ timeRemaining: () => 50 })
+        await vi.advanceTimersByTimeAsync(0)
+        counts.push(sheetsNow())
+      }
+      return counts
+    }
+  }
+
+  it.each([
+    ['a viewer', 'join', 9],
+    ['the broadcaster, with its menu', 'create', 10],
+  ])('come after the first screen for %s: none before the start wait, then one per idle moment once downloads are quiet', async (_name, sence, all) => {
+    const { top, spent } = await openOnFakeClock(`room_id=5&sence=${sence}`, roomOf(101))
+    const runIdle = idleMoments()
+    expect(top().find('[data-screen="started"]').exists()).toBe(true)
+    // the start wait began once the room was drawn, within `spent`
+    await vi.advanceTimersByTimeAsync(1999 - spent)
+    await runIdle(() => sheets(top))
+    expect(sheets(top)).toBe(0)
+    // the start wait, then the quiet period
+    await vi.advanceTimersByTimeAsync(spent + 1 + 400)
+    const counts = await runIdle(() => sheets(top))
+    expect(counts.filter((n, i) => n !== (counts[i - 1] ?? 0))).toEqual(Array.from({ length: all }, (_, i) => i + 1))
+  })
+
+  it('a tap before they are placed places the one tapped and opens it', async () => {
+    await panelsIn()
+    const { top, tap, net } = await open('room_id=5&sence=join', roomOf(101))
+    expect(sheets(top)).toBe(0)
+    await tap('[aria-label="礼物"]')
+    await vi.waitFor(() => expect(top().find('[data-panel="liveGift"]').isVisible()).toBe(true))
+    expect(sheets(top)).toBe(1)
+    expect(net.to('user.user/detail')).toHaveLength(1)
+    // closed and opened again: the same panel, asked once more
+    await top().find('.live-sheet [data-mask]').trigger('click')
+    await settle()
+    expect(top().find('[data-panel="liveGift"]').isVisible()).toBe(false)
+    await tap('[aria-label="礼物"]')
+    await vi.waitFor(() => expect(top().find('[data-panel="liveGift"]').isVisible()).toBe(true))
+    expect(sheets(top)).toBe(1)
+    expect(net.to('user.user/detail')).toHaveLength(2)
+  })
+
+  it('a replay places them too, once its downloads are quiet', async () => {
+    const { top } = await openOnFakeClock('room_id=5&sence=join', roomOf(103, { record_url: 'http://x/r.webm' }))
+    const runIdle = idleMoments()
+    expect(sheets(top)).toBe(0)
+    await vi.advanceTimersByTimeAsync(400)
+    expect((await runIdle(() => sheets(top))).at(-1)).toBe(9)
   })
 })
 

@@ -1,0 +1,12 @@
+// The room's panels, none on its first screen: one chunk the room loads once that screen is drawn, or at the first tap on one.
+export { default as liveCart } from './liveCart.vue'
+export { default as liveGift } from './liveGift.vue'
+export { default as livePlan } from './livePlan.vue'
+export { default as liveMsg } from './liveMsg.vue'
+export { default as liveRank } from './liveRank.vue'
+export { default as liveOrder } from './liveOrder.vue'
+export { default as liveAnchor } from './liveAnchor.vue'
+export { default as liveMore } from './liveMore.vue'
+export { default as liveShare } from './liveShare.vue'
+export { default as AppShare } from './appShare.vue'
+export { default as Poster } from './poster.vue'
