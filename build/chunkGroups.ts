@@ -19,12 +19,14 @@ export const CHUNK_GROUPS: ChunkGroup[] = [
     // The entry (src/main.ts and all it imports) with the load states nearly every page shows, Vant's
     // composables its overlays share and the carousel's style sheet, the form rules, the web-view helper,
     // the recommended products (the cart, the user centre) and pictures' addresses (a line of code each,
-    // a request each on their own).
+    // a request each on their own). The page's own module (index.html) is in it too, so that the chunk
+    // stays the build's entry instead of an empty entry importing it.
     name: 'index',
     priority: 3,
     test: new RegExp(
       [
         anyOf(
+          'index\\.html',
           'src/main\\.ts',
           'src/components/PageState\\.vue',
           'src/components/LoadFailed\\.vue',

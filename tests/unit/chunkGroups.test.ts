@@ -19,6 +19,7 @@ const STYLE = '?vue&type=style&index=0&scoped=c1ef0556&lang.css'
 
 describe('chunk groups', () => {
   it.each([
+    ['index.html', 'index'],
     ['src/main.ts', 'index'],
     ['src/components/PageState.vue', 'index'],
     ['src/components/PageState.vue' + SCRIPT, 'index'],
