@@ -4,8 +4,8 @@ import type { Plugin } from 'vite'
 /** V8's file-wide compile hint: every function of the script is compiled with it, on the streaming thread. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
-/** Beyond this size a chunk loaded after the start is a library most of whose functions a page never calls
- *  (the QR decoder, the live SDKs): compiling all of it would cost more than it saves. */
+/** Beyond this size a chunk loaded later is a library most of whose functions a page never calls (the QR
+ *  decoder, the live SDKs): compiling all of it would cost more than it saves. */
 export const MAX_HINTED_BYTES = 64 * 1024
 
 interface ChunkInfo {
@@ -18,10 +18,10 @@ interface ChunkInfo {
 
 type Bundle = Record<string, ChunkInfo | { type: 'asset' }>
 
-/** The chunks that get the hint: the entry and what it imports, which the start runs at once anyway, so
- *  its long tasks run compiled code, and the chunks of pages and their pieces: a page's code fetched ahead
- *  is then compiled off the main thread while the page before it is shown, instead of function by function
- *  in the tap that opens it. A large library loaded later is left to compile as it is called. */
+/** The chunks that get the hint: the entry and what it imports, whatever their size (compiled while they
+ *  stream in, the first page's mount and render no longer compile each function on its first call), and
+ *  every other chunk but a large library (a page's code fetched ahead is then compiled while the page before
+ *  it is shown, instead of function by function in the tap that opens it). */
 export function hintedChunks(bundle: Bundle): string[] {
   const chunks = Object.values(bundle).filter((c): c is ChunkInfo => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
@@ -40,7 +40,7 @@ export function compileHints(): Plugin {
     name: 'lanmart:compile-hints',
     apply: 'build',
     generateBundle: {
-      // after the build's own steps, which put lines before the code (the entry's list of style sheets)
+      // after Vite has put a chunk's list of style sheets above its code: V8 reads the hint on the first line only
       order: 'post',
       handler(_options, bundle) {
         const all = bundle as unknown as Bundle

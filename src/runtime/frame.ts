@@ -5,13 +5,25 @@ export const MAX_FRAME_WIDTH = 480
 export const TITLE_BAR_HEIGHT = 44
 export const TAB_BAR_HEIGHT = 50
 
+// Reading the window's size lays out whatever has changed on the page, so it is read once and again
+// only after a resize: a page asking for it while it draws does not lay itself out halfway through.
+let windowSize: { width: number; height: number } | null = null
+
+function sizeOfWindow(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: 375, height: 667 }
+  if (!windowSize) {
+    windowSize = { width: window.innerWidth || 375, height: window.innerHeight || 667 }
+    window.addEventListener('resize', () => (windowSize = null), { once: true, capture: true })
+  }
+  return windowSize
+}
+
 export function frameWidth(): number {
-  const w = typeof window === 'undefined' ? 375 : window.innerWidth || 375
-  return Math.min(w, MAX_FRAME_WIDTH)
+  return Math.min(sizeOfWindow().width, MAX_FRAME_WIDTH)
 }
 
 export function frameHeight(): number {
-  return typeof window === 'undefined' ? 667 : window.innerHeight || 667
+  return sizeOfWindow().height
 }
 
 /** px of a length written in rpx */
