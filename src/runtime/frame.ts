@@ -60,3 +60,26 @@ export function prepareTitleBar(title: string): void {
   void bar.offsetWidth
   bar.remove()
 }
+
+/** The sizes most of the app's text is set in (the f22 … f32 of the utility sheet), in rpx. */
+export const TEXT_SIZES_RPX = [22, 24, 26, 28, 30, 32]
+let textPrepared = false
+
+/** Lays out, unseen and once, a line of Chinese text in each of the app's usual text sizes: the fonts of
+ *  each size, with the fallback that draws Chinese, are then set up before a page that opens later draws
+ *  its text in one of them, instead of inside that page's first layout. */
+export function prepareText(): void {
+  if (textPrepared || typeof document === 'undefined') return
+  textPrepared = true
+  const box = document.createElement('div')
+  box.className = 'lm-unseen'
+  box.setAttribute('aria-hidden', 'true')
+  for (const size of TEXT_SIZES_RPX) {
+    const line = box.appendChild(document.createElement('div'))
+    line.style.fontSize = `calc(${size} * var(--rpx))`
+    line.textContent = '全部商品评价加载中(0)'
+  }
+  ;(document.querySelector('.lm-frame') ?? document.body).appendChild(box)
+  void box.offsetWidth
+  box.remove()
+}
