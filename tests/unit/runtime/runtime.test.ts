@@ -311,6 +311,13 @@ describe('page runtime', () => {
     const selected = () => wrapper.find('.lm-tabbar__item.is-selected').text()
     expect(selected()).toBe('首页')
     expect(wrapper.findAll('.lm-tabbar__item').map((t) => t.text())).toEqual(['首页', '商城', '购物车', '我的'])
+    // the icons wait behind the page's own files and pictures on a slow line
+    expect(wrapper.findAll('.lm-tabbar__icon').map((i) => [i.attributes('src'), i.attributes('fetchpriority')])).toEqual([
+      ['/static/Home_fill.png', 'low'],
+      ['/static/shop_w.png', 'low'],
+      ['/static/car_w.png', 'low'],
+      ['/static/me_w.png', 'low'],
+    ])
     rt.push('/pages/product/detail/detail?product_id=1')
     await settle()
     expect(wrapper.find('.lm-tabbar').exists()).toBe(false)
