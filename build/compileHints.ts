@@ -14,9 +14,17 @@ interface ChunkInfo {
   code: string
   isEntry: boolean
   imports: string[]
+  map?: { mappings: string } | null
 }
 
-type Bundle = Record<string, ChunkInfo | { type: 'asset' }>
+type Bundle = Record<string, ChunkInfo | { type: 'asset'; source?: string | Uint8Array }>
+
+/** A source map's text with its code one line lower: a line without mappings comes first. */
+export function mappedLineDown(json: string): string {
+  const map = JSON.parse(json) as { mappings: string }
+  map.mappings = ';' + map.mappings
+  return JSON.stringify(map)
+}
 
 /** The chunks that get the hint: the entry and what it imports, whatever their size (compiled while they
  *  stream in, the first page's mount and render no longer compile each function on its first call), and
@@ -46,7 +54,12 @@ export function compileHints(): Plugin {
         const all = bundle as unknown as Bundle
         for (const file of hintedChunks(all)) {
           const chunk = all[file] as ChunkInfo
-          if (!chunk.code.startsWith(COMPILE_HINT)) chunk.code = `${COMPILE_HINT}\n${chunk.code}`
+          if (chunk.code.startsWith(COMPILE_HINT)) continue
+          chunk.code = `${COMPILE_HINT}\n${chunk.code}`
+          // the source map (when the build writes one) moves down a line with the code
+          if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
+          const map = all[file + '.map']
+          if (map?.type === 'asset' && typeof map.source === 'string') map.source = mappedLineDown(map.source)
         }
       },
     },

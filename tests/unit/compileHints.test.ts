@@ -1,6 +1,6 @@
 // Which built chunks ask V8 to compile all their functions: the start's and the pages' code, not a large library.
 import { describe, expect, it } from 'vitest'
-import { COMPILE_HINT, MAX_HINTED_BYTES, compileHints, hintedChunks } from '../../build/compileHints'
+import { COMPILE_HINT, MAX_HINTED_BYTES, compileHints, hintedChunks, mappedLineDown } from '../../build/compileHints'
 
 const chunk = (fileName: string, over: { isEntry?: boolean; imports?: string[]; code?: string } = {}) => ({
   type: 'chunk' as const,
@@ -55,5 +55,20 @@ describe('compile hints', () => {
     expect(generateBundle.order).toBe('post')
     generateBundle.handler({}, bundle as unknown as typeof BUNDLE)
     expect(bundle['assets/index.js'].code.split('\n')).toEqual([COMPILE_HINT, deps, 'main();'])
+  })
+
+  it('moves a chunk’s source map down with its code, so a profile of a build with maps still names the right lines', () => {
+    const map = { version: 3, sources: ['src/main.ts'], names: [], mappings: 'AAAA;AACA' }
+    const bundle = {
+      'assets/index.js': { ...chunk('assets/index.js', { isEntry: true, code: 'a();\nb();' }), map: { ...map } },
+      'assets/index.js.map': { type: 'asset' as const, fileName: 'assets/index.js.map', source: JSON.stringify(map) },
+    }
+    const { generateBundle } = compileHints() as unknown as { generateBundle: Handler }
+    generateBundle.handler({}, bundle as unknown as typeof BUNDLE)
+    generateBundle.handler({}, bundle as unknown as typeof BUNDLE)
+    expect(bundle['assets/index.js'].code).toBe(`${COMPILE_HINT}\na();\nb();`)
+    expect(bundle['assets/index.js'].map.mappings).toBe(';AAAA;AACA')
+    expect(JSON.parse(bundle['assets/index.js.map'].source)).toEqual({ ...map, mappings: ';AAAA;AACA' })
+    expect(JSON.parse(mappedLineDown(JSON.stringify(map))).mappings).toBe(';AAAA;AACA')
   })
 })
