@@ -5,9 +5,10 @@ import postcssRpx from './build/postcss-rpx.ts'
 import postcssOwnFonts from './build/postcss-own-fonts.ts'
 import { routeFiles } from './build/routeFiles.ts'
 import { pageLoaders } from './build/pageLoaders.ts'
-import { compileHints } from './build/compileHints.ts'
 import { iconFontHead } from './build/iconFontHead.ts'
 import { contentPolicy } from './build/contentPolicy.ts'
+import { CHUNK_GROUPS } from './build/chunkGroups.ts'
+import { compileHints } from './build/compileHints.ts'
 import { pages, entryPage, tabBar, appId } from './src/app.config.ts'
 import { SIGN_IN_ROUTE } from './src/common/signIn.ts'
 import { BANNER_BOX, FIRST_BANNER_ID } from './src/common/firstBanner.ts'
@@ -59,6 +60,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 800,
+    rolldownOptions: { output: { codeSplitting: { groups: CHUNK_GROUPS } } },
     // A page's scripts are preloaded from the route map (build/routeFiles.ts, src/composables/prefetch.ts),
     // so the entry keeps no list of them: only the style sheets the loader must wait for.
     modulePreload: {

@@ -71,3 +71,9 @@ export function idleQueue(timeout = 2000): (step: () => void) => void {
     schedule()
   }
 }
+
+/** Runs `fn` in a task after the next frame has been drawn. */
+export function afterFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0))
+  else setTimeout(fn, 0)
+}

@@ -31,7 +31,8 @@ type PageModule = Awaited<ReturnType<PageLoader>>
 
 /** Wraps the page loaders: once a page's code has loaded, the code of the pages it links to follows
  *  when the page has settled. A page whose code is in hand opens without waiting for the browser's
- *  module loader, which answers even a loaded module a task later, after a frame of empty page. */
+ *  module loader, which answers even a loaded module a task later, after a frame of empty page: its
+ *  loader's `inHand` gives the code at once. */
 export function prefetchingLoaders(
   loaderOf: (route: string) => PageLoader | undefined,
   map: RouteLinks | undefined = (window as { __routeFiles?: RouteLinks }).__routeFiles,
@@ -62,7 +63,7 @@ export function prefetchingLoaders(
   return (route) => {
     const load = loaderOf(route)
     if (!load || !map) return load
-    return () => {
+    const loader: PageLoader = () => {
       const inHand = ready.get(route)
       if (!inHand) preloadScripts(map, route, hinted)
       return (inHand ? Promise.resolve(inHand) : load().then(keep(route))).then((m) => {
@@ -71,5 +72,7 @@ export function prefetchingLoaders(
         return m
       })
     }
+    loader.inHand = () => ready.get(route)
+    return loader
   }
 }

@@ -5,13 +5,25 @@ export const MAX_FRAME_WIDTH = 480
 export const TITLE_BAR_HEIGHT = 44
 export const TAB_BAR_HEIGHT = 50
 
+// Reading the window's size lays out whatever has changed on the page, so it is read once and again
+// only after a resize: a page asking for it while it draws does not lay itself out halfway through.
+let windowSize: { width: number; height: number } | null = null
+
+function sizeOfWindow(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: 375, height: 667 }
+  if (!windowSize) {
+    windowSize = { width: window.innerWidth || 375, height: window.innerHeight || 667 }
+    window.addEventListener('resize', () => (windowSize = null), { once: true, capture: true })
+  }
+  return windowSize
+}
+
 export function frameWidth(): number {
-  const w = typeof window === 'undefined' ? 375 : window.innerWidth || 375
-  return Math.min(w, MAX_FRAME_WIDTH)
+  return Math.min(sizeOfWindow().width, MAX_FRAME_WIDTH)
 }
 
 export function frameHeight(): number {
-  return typeof window === 'undefined' ? 667 : window.innerHeight || 667
+  return sizeOfWindow().height
 }
 
 /** px of a length written in rpx */
@@ -47,4 +59,27 @@ export function prepareTitleBar(title: string): void {
   ;(document.querySelector('.lm-frame') ?? document.body).appendChild(bar)
   void bar.offsetWidth
   bar.remove()
+}
+
+/** The sizes most of the app's text is set in (the f22 … f32 of the utility sheet), in rpx. */
+export const TEXT_SIZES_RPX = [22, 24, 26, 28, 30, 32]
+let textPrepared = false
+
+/** Lays out, unseen and once, a line of Chinese text in each of the app's usual text sizes: the fonts of
+ *  each size, with the fallback that draws Chinese, are then set up before a page that opens later draws
+ *  its text in one of them, instead of inside that page's first layout. */
+export function prepareText(): void {
+  if (textPrepared || typeof document === 'undefined') return
+  textPrepared = true
+  const box = document.createElement('div')
+  box.className = 'lm-unseen'
+  box.setAttribute('aria-hidden', 'true')
+  for (const size of TEXT_SIZES_RPX) {
+    const line = box.appendChild(document.createElement('div'))
+    line.style.fontSize = `calc(${size} * var(--rpx))`
+    line.textContent = '全部商品评价加载中(0)'
+  }
+  ;(document.querySelector('.lm-frame') ?? document.body).appendChild(box)
+  void box.offsetWidth
+  box.remove()
 }

@@ -6,13 +6,14 @@ import { createPageContext, runHooks, type PageContext } from './lifecycle'
 import type { HistoryPort } from './history'
 import { parseQuery, type Query } from './query'
 import { showToast } from './ui'
-import { prepareTitleBar } from './frame'
+import { prepareText, prepareTitleBar } from './frame'
 import { holdRequests } from './request'
 
 /** What the user reads when a tap or an address names a page the app does not have. */
 export const NO_SUCH_PAGE = '页面不存在'
 
-export type PageLoader = () => Promise<{ default: Component }>
+/** A page's code; `inHand` gives it at once when it has loaded already. */
+export type PageLoader = (() => Promise<{ default: Component }>) & { inHand?: () => { default: Component } | undefined }
 
 export interface RuntimeOptions {
   pages: readonly PageEntry[]
@@ -146,10 +147,11 @@ export class Runtime {
   }
 
   /** Readies what opening the route needs besides its code, for a page about to be opened: the
-   *  fonts of its title bar. */
+   *  fonts of its title bar, and those of the app's usual text sizes. */
   prepare(route: string): void {
     const entry = this.stack.entryOf(route.replace(/^\/+/, ''))
     if (entry && !entry.window.includes('N')) prepareTitleBar(entry.title ?? '')
+    prepareText()
   }
 
   getCurrentPages(): CurrentPage[] {

@@ -1,10 +1,11 @@
 // Opening the app on a product page: the build's route map names what the page loads, index.html
 // preloads it, and nothing is fetched twice, not even the linked page fetched while idle.
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { RouteFiles } from '../../build/routeFiles'
+import { COMPILE_HINT } from '../../build/compileHints'
 import { FIRST_BANNER_ID } from '../../src/common/firstBanner'
 import { phone, topPage, useDemo } from './harness'
 
@@ -133,5 +134,22 @@ describe('first load of the cart, signed out', () => {
     await topPage(page).getByRole('button', { name: '登录' }).waitFor()
     expect(seen).toEqual(['policy asked', 'form code in'])
     await ctx.close()
+  })
+})
+
+describe('the scripts as served', () => {
+  const served = async (file: string) => (await fetch(`${demo.server.url}/${file}`, { headers: { 'accept-encoding': 'br, gzip' } })).text()
+
+  it('start with the compile hint, the entry and each of the home page’s scripts, so none compiles on the page’s first tasks', async () => {
+    const scripts = [map.start!.replace(/^\.\//, ''), ...filesOf('pages/index/index').filter((f) => f.endsWith('.js'))]
+    expect(scripts.length).toBeGreaterThan(1)
+    for (const file of scripts) expect((await served(file)).split('\n', 1)[0], file).toBe(COMPILE_HINT)
+  })
+
+  it('leave the vendor live SDKs to compile as they are called', async () => {
+    const assets = readdirSync(fileURLToPath(new URL('../../dist/assets', import.meta.url)))
+    const files = assets.filter((f) => /^(AgoraRTC_N-production|agora-rtm)-[\w-]+\.js$/.test(f)).map((f) => 'assets/' + f)
+    expect(files).toHaveLength(2)
+    for (const file of files) expect(await served(file), file).not.toContain(COMPILE_HINT)
   })
 })

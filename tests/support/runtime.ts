@@ -15,6 +15,13 @@ export interface StartOptions {
   earlier?: { url: string; depth: number | null }[]
   /** the window look, tab bar, time-outs and identity; the app's own unless given */
   settings?: Partial<RuntimeSettings>
+  /** the pages' code is in hand, as for pages fetched ahead: the loaders give it at once, and their promise never settles */
+  inHand?: boolean
+}
+
+function loaderFor(component: Component, inHand: boolean): PageLoader {
+  if (!inHand) return async () => ({ default: component })
+  return Object.assign(() => new Promise<never>(() => {}), { inHand: () => ({ default: component }) })
 }
 
 /** Starts a runtime on a memory history with the given page components. */
@@ -24,7 +31,7 @@ export function startRuntime(opts: StartOptions = {}) {
   const rt = new Runtime({
     pages: opts.pages ?? appPages,
     entryPage: opts.pages?.[0]?.path ?? entryPage,
-    loaderOf: (route) => (components[route] ? ((async () => ({ default: components[route] })) as PageLoader) : undefined),
+    loaderOf: (route) => (components[route] ? loaderFor(components[route], !!opts.inHand) : undefined),
     history: history.port,
     settings: opts.settings ?? { window: windowStyle, tabBar, networkTimeout, identity },
   })

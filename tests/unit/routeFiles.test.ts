@@ -162,6 +162,18 @@ describe('loaders that fetch linked pages once the opened page has settled', () 
     expect(opened).toBe(true)
   })
 
+  it('gives a page’s code at once once it has loaded, opened or fetched ahead, and nothing before', async () => {
+    const { loaderOf } = loaders(['c'])
+    expect(loaderOf('a')!.inHand!()).toBeUndefined()
+    const a = await loaderOf('a')!()
+    expect(loaderOf('a')!.inHand!()).toBe(a)
+    expect(loaderOf('b')!.inHand!()).toBeUndefined()
+    await idle()
+    expect(loaderOf('b')!.inHand!()).toEqual({ default: {} })
+    // a fetch that failed leaves nothing in hand
+    expect(loaderOf('c')!.inHand!()).toBeUndefined()
+  })
+
   it('fetches ahead one step per idle period when a period has no time left: a page’s hints, its code, then its title bar', async () => {
     const waiting: ((d: { timeRemaining(): number }) => void)[] = []
     vi.stubGlobal('requestIdleCallback', (fn: (typeof waiting)[number]) => waiting.push(fn))

@@ -22,9 +22,3 @@ export function picturesSettled(root: HTMLElement): Promise<void> {
     ),
   ).then(() => undefined)
 }
-
-/** Runs `fn` in a task after the next frame has been drawn. */
-export function afterFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0))
-  else setTimeout(fn, 0)
-}

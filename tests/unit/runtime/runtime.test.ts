@@ -115,10 +115,10 @@ describe('page stack', () => {
 })
 
 describe('page runtime', () => {
-  async function app(address = '', depth: number | null = null) {
+  async function app(address = '', depth: number | null = null, inHand = false) {
     const log: string[] = []
     const components = Object.fromEntries(table.map((e) => [e.path, probePage(e.path.split('/')[1], log)]))
-    const started = await mountApp({ pages: table, components, address, depth })
+    const started = await mountApp({ pages: table, components, address, depth, inHand })
     return { ...started, log }
   }
 
@@ -183,6 +183,25 @@ describe('page runtime', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('draws a page whose code is in hand in the render that opens it, which marks the covered page too: that page is never hidden meanwhile', async () => {
+    const { rt, wrapper, log } = await app('', null, true)
+    const covered = wrapper.find('.lm-page').element as HTMLElement
+    const styles: (string | null)[] = []
+    const watcher = new MutationObserver((records) => records.forEach((r) => styles.push(r.oldValue)))
+    watcher.observe(covered, { attributes: true, attributeFilter: ['style'], attributeOldValue: true })
+    log.length = 0
+    rt.push('/pages/a')
+    await nextTick()
+    const frames = wrapper.findAll('.lm-page')
+    expect(frames[1].find('.probe-a').exists()).toBe(true)
+    expect(frames[1].classes()).toContain('lm-page--enter')
+    expect(frames[0].classes()).toContain('lm-page--beneath')
+    expect(log).toEqual(['home:hide', 'a:load:{}', 'a:show'])
+    styles.push(...watcher.takeRecords().map((r) => r.oldValue), covered.getAttribute('style'))
+    watcher.disconnect()
+    expect(styles.filter((s) => s?.includes('none'))).toEqual([])
   })
 
   it('relaunch unloads every page, top first', async () => {
@@ -292,6 +311,13 @@ describe('page runtime', () => {
     const selected = () => wrapper.find('.lm-tabbar__item.is-selected').text()
     expect(selected()).toBe('首页')
     expect(wrapper.findAll('.lm-tabbar__item').map((t) => t.text())).toEqual(['首页', '商城', '购物车', '我的'])
+    // the icons wait behind the page's own files and pictures on a slow line
+    expect(wrapper.findAll('.lm-tabbar__icon').map((i) => [i.attributes('src'), i.attributes('fetchpriority')])).toEqual([
+      ['/static/Home_fill.png', 'low'],
+      ['/static/shop_w.png', 'low'],
+      ['/static/car_w.png', 'low'],
+      ['/static/me_w.png', 'low'],
+    ])
     rt.push('/pages/product/detail/detail?product_id=1')
     await settle()
     expect(wrapper.find('.lm-tabbar').exists()).toBe(false)
@@ -384,8 +410,10 @@ describe('what a page opened by a tap leaves to the next task', () => {
     for (const route of ['pages/b', '/pages/b', 'pages/home', 'pages/zzz']) rt.prepare(route)
     const records = seen.takeRecords()
     seen.disconnect()
-    expect(records.flatMap((r) => [...r.addedNodes]).map((n) => [(n as HTMLElement).className, n.textContent])).toEqual([['lm-titlebar lm-titlebar--unseen', 'B']])
-    expect(records.flatMap((r) => [...r.removedNodes])).toHaveLength(1)
+    // the app's text sizes are laid out once too (tests/unit/runtime/frame.test.ts)
+    const bars = (nodes: Node[]) => nodes.filter((n) => (n as HTMLElement).className.startsWith('lm-titlebar'))
+    expect(bars(records.flatMap((r) => [...r.addedNodes])).map((n) => [(n as HTMLElement).className, n.textContent])).toEqual([['lm-titlebar lm-titlebar--unseen', 'B']])
+    expect(bars(records.flatMap((r) => [...r.removedNodes]))).toHaveLength(1)
     expect(document.querySelector('.lm-titlebar--unseen')).toBeNull()
   })
 })

@@ -165,6 +165,34 @@ describe('the product detail page', () => {
     expect(page.net.to('product.product/detail')[0].params.visitcode).toMatch(/^[0-9a-f]{24}$/)
   })
 
+  // The first screen's picture at once; the slides behind it once the page has been drawn.
+  it.each([
+    ['without a video', { video_id: 0 }, ['a.png', null, null], ['a.png', 'b.png', 'c.png']],
+    [
+      'with a video, whose slide comes first',
+      { video_id: 5, video: { file_path: 'v.mp4' }, poster: { file_path: 'p.png' } },
+      ['p.png', null, null, null],
+      ['p.png', 'a.png', 'b.png', 'c.png'],
+    ],
+  ])('draws the gallery %s', async (_, over, first, drawn) => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    try {
+      const page = await open('product_id=1', { 'product.product/detail': reply({ image: ['a.png', 'b.png', 'c.png'].map((file_path) => ({ file_path })), ...over }) })
+      const sources = () =>
+        page
+          .top()
+          .findAll('.detail-gallery-image')
+          .map((img) => img.attributes('src') ?? null)
+      expect(sources()).toEqual(first)
+      frames.splice(0).forEach((cb) => cb(0))
+      await settle()
+      expect(sources()).toEqual(drawn)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('shows the reply: group names, services, two reviews, coupon names, badge', async () => {
     const page = await open('product_id=1', { 'product.product/detail': reply({}, { couponList: COUPONS }) })
     const t = page.top()
