@@ -6,7 +6,7 @@ import { createPageContext, runHooks, type PageContext } from './lifecycle'
 import type { HistoryPort } from './history'
 import { parseQuery, type Query } from './query'
 import { showToast } from './ui'
-import { prepareTitleBar } from './frame'
+import { prepareText, prepareTitleBar } from './frame'
 import { holdRequests } from './request'
 
 /** What the user reads when a tap or an address names a page the app does not have. */
@@ -147,10 +147,11 @@ export class Runtime {
   }
 
   /** Readies what opening the route needs besides its code, for a page about to be opened: the
-   *  fonts of its title bar. */
+   *  fonts of its title bar, and those of the app's usual text sizes. */
   prepare(route: string): void {
     const entry = this.stack.entryOf(route.replace(/^\/+/, ''))
     if (entry && !entry.window.includes('N')) prepareTitleBar(entry.title ?? '')
+    prepareText()
   }
 
   getCurrentPages(): CurrentPage[] {

@@ -1,6 +1,6 @@
-// The app frame's size: read from the window once, and again after the window is resized.
+// The app frame: its size, read from the window once and again after a resize, and the text sizes laid out ahead.
 import { afterEach, describe, expect, it } from 'vitest'
-import { frameHeight, frameWidth, MAX_FRAME_WIDTH, trackFrame, upx2px } from '@/runtime/frame'
+import { frameHeight, frameWidth, MAX_FRAME_WIDTH, prepareText, TEXT_SIZES_RPX, trackFrame, upx2px } from '@/runtime/frame'
 
 const own = { width: Object.getOwnPropertyDescriptor(window, 'innerWidth'), height: Object.getOwnPropertyDescriptor(window, 'innerHeight') }
 
@@ -68,5 +68,23 @@ describe('frame size', () => {
     } finally {
       stop()
     }
+  })
+})
+
+describe('text prepared ahead', () => {
+  it('lays out a line of Chinese in each usual text size once, unseen, and leaves nothing behind', async () => {
+    const added: HTMLElement[] = []
+    const watcher = new MutationObserver((records) => records.forEach((r) => r.addedNodes.forEach((n) => added.push(n as HTMLElement))))
+    watcher.observe(document.body, { childList: true, subtree: true })
+    prepareText()
+    prepareText()
+    await Promise.resolve()
+    watcher.disconnect()
+    expect(added).toHaveLength(1)
+    expect(added[0].className).toBe('lm-unseen')
+    expect(added[0].getAttribute('aria-hidden')).toBe('true')
+    expect([...added[0].children].map((line) => (line as HTMLElement).style.fontSize)).toEqual(TEXT_SIZES_RPX.map((n) => `calc(${n} * var(--rpx))`))
+    expect([...added[0].children].every((line) => /[\u4e00-\u9fff]/.test(line.textContent ?? ''))).toBe(true)
+    expect(document.querySelector('.lm-unseen')).toBeNull()
   })
 })
