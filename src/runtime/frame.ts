@@ -44,21 +44,28 @@ export function trackFrame(root: HTMLElement = document.documentElement): () => 
 
 const preparedTitles = new Set<string>()
 
+/** A box of this class, laid out in the app frame for a moment and never drawn. */
+function layOutUnseen(className: string, fill: (box: HTMLElement) => void): void {
+  const box = document.createElement('div')
+  box.className = className
+  box.setAttribute('aria-hidden', 'true')
+  fill(box)
+  ;(document.querySelector('.lm-frame') ?? document.body).appendChild(box)
+  void box.offsetWidth
+  box.remove()
+}
+
 /** Lays out, unseen and only for a moment, the title bar of a page with this title: the fonts of its
  *  weight and size are matched, and its text shaped, before such a page first opens, which would
  *  otherwise spend a good part of its first layout on them. */
 export function prepareTitleBar(title: string): void {
   if (!title || preparedTitles.has(title) || typeof document === 'undefined') return
   preparedTitles.add(title)
-  const bar = document.createElement('div')
-  bar.className = 'lm-titlebar lm-titlebar--unseen'
-  bar.setAttribute('aria-hidden', 'true')
-  const text = bar.appendChild(document.createElement('div'))
-  text.className = 'lm-titlebar__title'
-  text.textContent = title
-  ;(document.querySelector('.lm-frame') ?? document.body).appendChild(bar)
-  void bar.offsetWidth
-  bar.remove()
+  layOutUnseen('lm-titlebar lm-titlebar--unseen', (bar) => {
+    const text = bar.appendChild(document.createElement('div'))
+    text.className = 'lm-titlebar__title'
+    text.textContent = title
+  })
 }
 
 /** The sizes most of the app's text is set in (the f22 … f32 of the utility sheet), in rpx. */
@@ -71,15 +78,11 @@ let textPrepared = false
 export function prepareText(): void {
   if (textPrepared || typeof document === 'undefined') return
   textPrepared = true
-  const box = document.createElement('div')
-  box.className = 'lm-unseen'
-  box.setAttribute('aria-hidden', 'true')
-  for (const size of TEXT_SIZES_RPX) {
-    const line = box.appendChild(document.createElement('div'))
-    line.style.fontSize = `calc(${size} * var(--rpx))`
-    line.textContent = '全部商品评价加载中(0)'
-  }
-  ;(document.querySelector('.lm-frame') ?? document.body).appendChild(box)
-  void box.offsetWidth
-  box.remove()
+  layOutUnseen('lm-unseen', (box) => {
+    for (const size of TEXT_SIZES_RPX) {
+      const line = box.appendChild(document.createElement('div'))
+      line.style.fontSize = `calc(${size} * var(--rpx))`
+      line.textContent = '全部商品评价加载中(0)'
+    }
+  })
 }
