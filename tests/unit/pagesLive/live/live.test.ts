@@ -28,7 +28,16 @@ function roomOf(live_status: number, extra: Record<string, unknown> = {}) {
   }
 }
 
-afterEach(() => setVideoFactory(null))
+// the room's own waits (the session's start, the panels) run on after a test: each room is closed
+// at its end, so none of them fires once the test's environment is gone
+const rooms: Awaited<ReturnType<typeof mountApp>>[] = []
+afterEach(() => {
+  for (const app of rooms.splice(0)) {
+    app.rt.back(app.rt.getCurrentPages().length - 1)
+    app.wrapper.unmount()
+  }
+  setVideoFactory(null)
+})
 
 async function open(query: string, room: ReturnType<typeof roomOf>) {
   setStorageSync('user_id', 2)
@@ -52,6 +61,7 @@ async function open(query: string, room: ReturnType<typeof roomOf>) {
   })
   const ui = fakeUi()
   const app = await mountApp({ components: { [ROUTE]: Live, 'pagesLive/live/live-over': LiveOver } })
+  rooms.push(app)
   app.rt.push(`/${ROUTE}?${query}`)
   await settle()
   await net.flush()
