@@ -1,7 +1,7 @@
 // The state of a page that loads on open: loading, failed (the page offers "重新加载") or ready.
 import { onMounted, reactive } from 'vue'
-import { hideLoading, showLoading, showToast } from '@/runtime'
-import { FAILED_ANSWER } from '@/core'
+import { getStorageSync, hideLoading, onShow, showLoading, showToast, usePageContext } from '@/runtime'
+import { FAILED_ANSWER, signInAsked } from '@/core'
 import { latestOnly } from './latestOnly'
 
 export type PageStatus = 'loading' | 'failed' | 'ready'
@@ -24,6 +24,9 @@ export function usePageState(load: () => Promise<unknown>): PageState {
   let asked = 0
   let passed = 0
   let broken = false
+  let loading = 0
+  // a load answered with "sign in first" waits under the sign-in form instead of showing "重新加载"
+  let waitingSignIn = false
 
   const state = reactive({
     status: 'loading' as PageStatus,
@@ -32,16 +35,23 @@ export function usePageState(load: () => Promise<unknown>): PageState {
       asked = 0
       passed = 0
       broken = false
+      waitingSignIn = false
+      const asks = signInAsked()
       if (state.status === 'failed') state.status = 'loading'
+      loading++
       try {
         if ((await load()) === false) broken = true
       } catch (err) {
         console.error(err)
         broken = true
+      } finally {
+        loading--
       }
       if (!current()) return
       if (!broken && asked > 0 && passed === asked) state.status = 'ready'
-      else if (state.status !== 'ready') state.status = 'failed'
+      else if (state.status === 'ready') return
+      else if (signInAsked() !== asks) waitingSignIn = true
+      else state.status = 'failed'
     },
     ok<A extends unknown[]>(handler: (...args: A) => boolean | void): (...args: A) => void {
       const current = latest.now()
@@ -64,6 +74,18 @@ export function usePageState(load: () => Promise<unknown>): PageState {
       }
     },
   })
+  // Back on the page after the sign-in form: signed in, it loads again (unless its own show hook
+  // already did); still signed out, it offers "重新加载" as any failed load.
+  if (usePageContext())
+    onShow(() => {
+      if (!waitingSignIn) return
+      queueMicrotask(() => {
+        if (!waitingSignIn || loading > 0) return
+        waitingSignIn = false
+        if (getStorageSync('token')) void state.load()
+        else state.status = 'failed'
+      })
+    })
   return state as PageState
 }
 

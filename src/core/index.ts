@@ -17,6 +17,7 @@ export {
   FAILED_ANSWER,
   SIGN_IN_CODE,
   SIGN_IN_PAGE,
+  signInAsked,
   type ApiResponse,
   type OnSuccess,
   type OnFail,

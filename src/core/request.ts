@@ -67,6 +67,10 @@ export function showError(msg: string, onClose?: () => void): void {
 
 export const showSuccess = showError
 
+let signInAsks = 0
+/** How many answers so far asked the user to sign in; a page's load compares it before and after. */
+export const signInAsked = (): number => signInAsks
+
 /** Remembers the page on top and opens the sign-in form, once. */
 function askSignIn(): void {
   if (!hasRuntime()) return
@@ -118,6 +122,7 @@ function send(method: 'GET' | 'POST', route: string, params: Params | null | und
             showToast({ title: FAILED_ANSWER, icon: 'none', duration: 2000 })
           }
         } else if (body.code === SIGN_IN_CODE) {
+          signInAsks++
           hideLoading()
           askSignIn()
         } else {

@@ -14,6 +14,9 @@ import PageState from '@/components/PageState.vue'
 import { usePagedList } from '@/composables/pagedList'
 import { usePageState } from '@/composables/pageState'
 import { _get } from '@/core'
+import { setStorageSync } from '@/runtime'
+import { createPageContext, PAGE_KEY, runHooks } from '@/runtime/lifecycle'
+import type { PageRecord } from '@/runtime/stack'
 import { fakeTransport, heldRoute, noAnswer, reply, type FakeAnswer, type FakeRoute } from '../../support/fakeTransport'
 import { fakeUi } from '../../support/fakeUi'
 
@@ -444,6 +447,46 @@ describe('PageState', () => {
     expect(page.shown()).toBe('ready')
     expect(page.rows).toEqual(['一'])
     expect(page.ui.toasts.at(-1)?.title).toBe('服务器开小差了，请稍后再试')
+  })
+
+  // The page's load answered "sign in first": the sign-in form slides over a page still loading, never
+  // over "加载失败"; back on the page it loads again once signed in, or offers "重新加载".
+  it.each([
+    ['signed in on the sign-in form', true, false, 'ready', 2],
+    ['signed in, the page reloading in its own show hook', true, true, 'ready', 2],
+    ['back still signed out', false, false, 'failed', 1],
+  ])('after a sign-in answer, %s', async (_name, signIn, ownReload, after, requests) => {
+    let answer: FakeAnswer = { code: -1, msg: '请先登录', data: null }
+    const net = fakeTransport({ 'shop.page/load': () => answer })
+    fakeUi()
+    const ctx = createPageContext({ id: 1, route: 'pages/x', query: {}, rawQuery: '', entry: {}, depth: 0 } as unknown as PageRecord)
+    let reload = () => {}
+    const Page = defineComponent(() => {
+      const state = usePageState(() =>
+        _get(
+          'shop.page/load',
+          {},
+          state.ok(() => undefined),
+        ),
+      )
+      reload = () => void state.load()
+      void state.load()
+      return () => h(PageState, { state }, () => h('p', { class: 'content' }, '内容'))
+    })
+    const wrapper = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: ctx } } })
+    if (ownReload) ctx.hooks.show.push(() => reload())
+    await net.flush()
+    await nextTick()
+    expect(wrapper.find('.load-failed-retry').exists()).toBe(false)
+    expect(wrapper.find('.page-state-loading').exists()).toBe(true)
+    if (signIn) setStorageSync('token', 't1')
+    answer = { code: 1, msg: '', data: {} }
+    runHooks(ctx.hooks.show)
+    await net.flush()
+    await nextTick()
+    expect(wrapper.find('.load-failed-retry').exists()).toBe(after === 'failed')
+    expect(wrapper.find('.page-state-content').classes('is-hidden')).toBe(after !== 'ready')
+    expect(net.to('shop.page/load')).toHaveLength(requests)
   })
 
   it('fails the load, without throwing, when a success handler throws', async () => {
